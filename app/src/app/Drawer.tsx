@@ -1,0 +1,69 @@
+import { IonContent, IonFooter, IonIcon, IonItem, IonItemDivider, IonLabel, IonList, IonMenu, useIonRouter } from "@ionic/react";
+import { logOutOutline } from "ionicons/icons";
+import { useHolders } from "../common/state/HoldersContext";
+import { useWatch } from "../common/state/useWatch";
+import { useConfirmDialog } from "../common/widgets/useConfirmDialog";
+import type { FixedKey } from "../l10n/keys";
+import { useL10n } from "../l10n/L10nContext";
+import "./Drawer.css";
+
+export const DRAWER_ID = "main-drawer";
+export const SHELL_CONTENT_ID = "main-shell";
+
+export interface DrawerEntry {
+  text: FixedKey;
+  icon?: string;
+  /** The page the entry pushes on top of the shell. */
+  route: string;
+}
+
+/**
+ * The entries above and below the divider. Each page adds its entry when it exists; Logout
+ * sits at the end of the upper group.
+ */
+export const upperEntries: DrawerEntry[] = [];
+export const lowerEntries: DrawerEntry[] = [];
+
+export function Drawer() {
+  const { auth, settings } = useHolders();
+  useWatch(auth);
+  useWatch(settings);
+  const l10n = useL10n();
+  const router = useIonRouter();
+  const confirm = useConfirmDialog();
+
+  const logOut = async () => {
+    if (!(await confirm({ message: l10n.areYouSureYouWantToLogOut }))) return;
+    void auth.logOut();
+  };
+
+  const entry = (item: DrawerEntry) => (
+    <IonItem key={item.route} button detail={false} onClick={() => router.push(item.route)}>
+      {item.icon && <IonIcon slot="start" icon={item.icon} aria-hidden />}
+      <IonLabel>{l10n[item.text]}</IonLabel>
+    </IonItem>
+  );
+
+  return (
+    <IonMenu contentId={SHELL_CONTENT_ID} menuId={DRAWER_ID} className="drawer">
+      <IonContent>
+        <div className="drawer__header">
+          <div className="drawer__name">{settings.username}</div>
+          <div className="drawer__email">{auth.email}</div>
+        </div>
+        <IonList lines="none">
+          {upperEntries.map(entry)}
+          <IonItem button detail={false} onClick={logOut}>
+            <IonIcon slot="start" icon={logOutOutline} aria-hidden />
+            <IonLabel>{l10n.logout}</IonLabel>
+          </IonItem>
+          <IonItemDivider className="drawer__divider" />
+          {lowerEntries.map(entry)}
+        </IonList>
+      </IonContent>
+      <IonFooter className="drawer__footer">
+        <div className="drawer__version">Nestora v1.7.3</div>
+      </IonFooter>
+    </IonMenu>
+  );
+}

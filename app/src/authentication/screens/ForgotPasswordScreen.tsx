@@ -1,0 +1,63 @@
+import { useIonRouter } from "@ionic/react";
+import { useEffect, useRef, useState } from "react";
+import { useHolders } from "../../common/state/HoldersContext";
+import { GlobalSnackBar } from "../../common/widgets/GlobalSnackBar";
+import { UserInput } from "../../common/widgets/UserInput";
+import { emailValidator } from "../validators/Validators";
+import { AuthLayout, MainButton } from "./AuthLayout";
+import { useFields } from "./useFields";
+
+export function ForgotPasswordScreen() {
+  const { auth } = useHolders();
+  const router = useIonRouter();
+  const form = useFields({ email: emailValidator });
+  const [loading, setLoading] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const submit = async () => {
+    if (loading) return;
+    setLoading(true);
+    if (!form.validate()) {
+      setLoading(false);
+      return;
+    }
+    try {
+      const status = await auth.forgotPassword(form.values.email);
+      if (!shown.current) return;
+      GlobalSnackBar.show(status);
+      if (shown.current) router.goBack();
+    } catch {
+      if (shown.current) GlobalSnackBar.show("Oops... An error occurred. Please try again later.");
+      setLoading(false);
+    }
+  };
+
+  return (
+    <AuthLayout onSubmit={submit}>
+      <div className="auth-layout__gap-25" />
+      <p className="auth-layout__intro">
+        Please enter the email address of your account below. You will receive an email to reset your password.
+      </p>
+      <div className="auth-layout__gap-20" />
+      <UserInput
+        value={form.values.email}
+        onChange={form.set("email")}
+        hintText="Email"
+        keyboardType="email"
+        errorText={form.errors.email}
+        autocorrect
+        enableSuggestions
+        obscureText={false}
+        autofillHints={["email"]}
+      />
+      <MainButton label="Send password reset email" disabled={loading} />
+      <div className="auth-layout__gap-20" />
+    </AuthLayout>
+  );
+}

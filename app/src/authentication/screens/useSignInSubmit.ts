@@ -1,0 +1,45 @@
+import { useIonRouter } from "@ionic/react";
+import { useEffect, useRef, useState } from "react";
+
+/** The failure as the form shows it: its own text, without any "Exception: " prefix. */
+export function failureText(error: unknown): string {
+  const text = error instanceof Error ? error.message : String(error);
+  return text.replaceAll("Exception: ", "");
+}
+
+/**
+ * The submit of the login and registration forms: busy while the request runs, the failure in
+ * red under the fields, and on success a fresh stack with only "/" on it. A page that was left
+ * meanwhile touches nothing when its request ends.
+ */
+export function useSignInSubmit(check: () => boolean, request: () => Promise<void>) {
+  const router = useIonRouter();
+  const [loading, setLoading] = useState(false);
+  const [errorText, setErrorText] = useState("");
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const submit = async () => {
+    if (loading) return;
+    setLoading(true);
+    if (!check()) {
+      setLoading(false);
+      return;
+    }
+    try {
+      await request();
+      if (shown.current) router.navigateRoot("/");
+    } catch (error) {
+      if (!shown.current) return;
+      setErrorText(failureText(error));
+      setLoading(false);
+    }
+  };
+
+  return { loading, errorText, submit };
+}

@@ -1,0 +1,71 @@
+import { FailureText, OperationFailure, ValidationFailure, validationMessage } from "../../common/rest/failures";
+import { parseJson, rest, send, type JsonObject, type Reply } from "../../common/rest/request";
+
+/** Thrown when the server's answer to a sign-in is not what a sign-in must carry. */
+export class SignInAnswerError extends OperationFailure {
+  constructor(message: string) {
+    super(message);
+    this.name = "SignInAnswerError";
+  }
+}
+
+function failOnRefusal(reply: Reply): void {
+  if (reply.status !== 422) return;
+  let body: unknown = null;
+  try {
+    body = parseJson(reply.text);
+  } catch {
+    // An unreadable refusal still is a refusal; it just has no texts to show.
+  }
+  throw new ValidationFailure(validationMessage(body));
+}
+
+// A token is one run of visible characters: anything else (an HTML page, an error text) is not one.
+const TOKEN_SHAPE = /^[\x21-\x7e]+$/;
+
+/** The account requests. Only the deletion carries a token; the others are what obtain one. */
+export class AuthService {
+  async login(email: string, password: string, deviceName: string): Promise<JsonObject> {
+    const reply = await send("POST", "auth/login", { body: { email, password, device_name: deviceName } });
+    failOnRefusal(reply);
+    let answer: unknown;
+    try {
+      answer = parseJson(reply.text);
+    } catch {
+      throw new SignInAnswerError("The server's answer to the sign-in could not be read");
+    }
+    if (answer === null || typeof answer !== "object" || Array.isArray(answer)) {
+      throw new SignInAnswerError("The server's answer to the sign-in could not be read");
+    }
+    return answer as JsonObject;
+  }
+
+  async register(name: string, email: string, password: string, deviceName: string): Promise<string> {
+    const reply = await send("POST", "auth/register", {
+      body: { name, email, password, device_name: deviceName },
+    });
+    failOnRefusal(reply);
+    // Storing an error page as the token would leave the user signed in with nothing that works.
+    if (reply.status < 200 || reply.status > 299 || !TOKEN_SHAPE.test(reply.text)) {
+      throw new SignInAnswerError("The registration failed: the server did not answer with an access token");
+    }
+    return reply.text;
+  }
+
+  async forgotPassword(email: string): Promise<string> {
+    const reply = await send("POST", "auth/forgot-password", { body: { email } });
+    let answer: unknown;
+    try {
+      answer = parseJson(reply.text);
+    } catch {
+      throw new OperationFailure(FailureText.forgotPassword);
+    }
+    const status = (answer as { status?: unknown } | null)?.status;
+    if (typeof status !== "string") throw new OperationFailure(FailureText.forgotPassword);
+    return status;
+  }
+
+  deleteAccount(token: string): Promise<void> {
+    return rest.postForStatus(token, "users/destroy", { _method: "DELETE" }, 204, FailureText.delete);
+  }
+}

@@ -1,0 +1,45 @@
+/** The fixed texts an operation fails with when the server answers with another status. */
+export const FailureText = {
+  create: "Error happened on create",
+  update: "Error happened on update",
+  delete: "Error happened on delete",
+  join: "Error happened on join",
+  changingHome: "Error happened on changing home",
+  reorder: "Error happened on reorder",
+  redeem: "Error happened on redeem",
+  forgotPassword: "Error happened on forgot password",
+} as const;
+
+export type FailureTextValue = (typeof FailureText)[keyof typeof FailureText];
+
+/** A request that reached the server but did not do what was asked. */
+export class OperationFailure extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "OperationFailure";
+  }
+}
+
+/** The server refused the input (status 422); `message` holds its texts, one per line. */
+export class ValidationFailure extends OperationFailure {
+  constructor(message: string) {
+    super(message);
+    this.name = "ValidationFailure";
+  }
+}
+
+/**
+ * Joins every text of a 422 answer's "errors", in the server's order, each followed by a line
+ * break. An answer without readable errors gives the empty text.
+ */
+export function validationMessage(body: unknown): string {
+  if (body === null || typeof body !== "object") return "";
+  const errors = (body as { errors?: unknown }).errors;
+  if (errors === null || typeof errors !== "object") return "";
+  let message = "";
+  for (const texts of Object.values(errors as Record<string, unknown>)) {
+    if (!Array.isArray(texts)) continue;
+    for (const text of texts) message += `${String(text)}\n`;
+  }
+  return message;
+}

@@ -1,0 +1,96 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { AppHttpOverrides } from "../overrides/AppHttpOverrides";
+import { setApiBaseUrl } from "./apiBaseUrl";
+import { OperationFailure, validationMessage } from "./failures";
+import { rest, send } from "./request";
+import { installRecordingClient, TEST_BASE_URL } from "./testing/recordingClient";
+
+const byId = (json: unknown) => (json as { id: number }).id;
+
+afterEach(() => {
+  AppHttpOverrides.install();
+  setApiBaseUrl(null);
+});
+
+describe("request form", () => {
+  it("sends a GET with accept then authorization, and no body", async () => {
+    const client = installRecordingClient({ body: [{ id: 1 }] });
+    await rest.fetchList("tok", "rooms", byId);
+    expect(client.last).toMatchObject({ url: `${TEST_BASE_URL}api/rooms`, method: "GET", body: undefined });
+    expect(client.last.headers).toEqual([
+      ["accept", "application/json"],
+      ["authorization", "Bearer tok"],
+    ]);
+  });
+
+  it("sends a POST with content type, accept and authorization in that order", async () => {
+    const client = installRecordingClient({ status: 201, body: { id: 4 } });
+    await rest.create("tok", "rooms", { name: "Hall" }, byId);
+    expect(client.last.headers).toEqual([
+      ["content-type", "application/json"],
+      ["accept", "application/json"],
+      ["authorization", "Bearer tok"],
+    ]);
+  });
+
+  it("leaves out authorization for the sign-in calls", async () => {
+    const client = installRecordingClient({ body: {} });
+    await send("POST", "auth/login", { body: { email: "a" } });
+    expect(client.last.headers.map(([name]) => name)).toEqual(["content-type", "accept"]);
+  });
+
+  it("puts _method first in an update and alone in a deletion", async () => {
+    const client = installRecordingClient({ status: 200, body: { id: 3 } }, { status: 204 });
+    await rest.update("tok", "rooms/3", { name: "Hall", color: "ff000000" }, byId);
+    expect(client.requests[0].rawBody).toBe('{"_method":"PUT","name":"Hall","color":"ff000000"}');
+    await rest.remove("tok", "rooms/3");
+    expect(client.requests[1].rawBody).toBe('{"_method":"DELETE"}');
+    expect(client.requests[1].url).toBe(`${TEST_BASE_URL}api/rooms/3`);
+  });
+});
+
+describe("success statuses", () => {
+  it.each([
+    ["a create answered 200", () => rest.create("t", "rooms", {}, byId), 200, "Error happened on create"],
+    ["an update answered 201", () => rest.update("t", "rooms/1", {}, byId), 201, "Error happened on update"],
+    ["a deletion answered 200", () => rest.remove("t", "rooms/1"), 200, "Error happened on delete"],
+    ["a reorder answered 200", () => rest.postForStatus("t", "rooms/reorder", {}, 204, "Error happened on reorder"), 200, "Error happened on reorder"],
+  ])("fails %s", async (_name, call, status, text) => {
+    installRecordingClient({ status, body: { id: 1 } });
+    await expect(call()).rejects.toEqual(new OperationFailure(text));
+  });
+
+  it("takes a fetch with an error status but a list body as a success", async () => {
+    installRecordingClient({ status: 500, body: [{ id: 7 }, { id: 8 }] });
+    await expect(rest.fetchList("t", "rooms", byId)).resolves.toEqual([7, 8]);
+  });
+
+  it("rejects a fetch whose body is not a list", async () => {
+    installRecordingClient({ status: 404, body: { message: "Not found" } });
+    await expect(rest.fetchList("t", "rooms", byId)).rejects.toThrow(TypeError);
+  });
+});
+
+describe("reply decoding", () => {
+  it.each([
+    ["application/json", "utf-8", "Küche"],
+    ["application/json; charset=utf-8", "utf-8", "Küche"],
+    ["text/plain", "latin1", "KÃ¼che"],
+    ["text/plain; charset=utf-8", "utf-8", "Küche"],
+  ])("reads %s as %s", async (contentType, _charset, expected) => {
+    installRecordingClient({ text: "Küche", contentType });
+    const reply = await send("GET", "x", { token: "t" });
+    expect(reply.text).toBe(expected);
+  });
+});
+
+describe("the 422 message", () => {
+  it("joins every text in the server's order, each followed by a line break", () => {
+    const body = { message: "invalid", errors: { name: ["Name taken.", "Too short."], email: ["Bad e-mail."] } };
+    expect(validationMessage(body)).toBe("Name taken.\nToo short.\nBad e-mail.\n");
+  });
+
+  it.each([[null], ["text"], [{}], [{ errors: null }]])("gives the empty text for %j", (body) => {
+    expect(validationMessage(body)).toBe("");
+  });
+});

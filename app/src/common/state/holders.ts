@@ -1,0 +1,77 @@
+import { ChangeNotifier } from "./ChangeNotifier";
+
+/**
+ * Lets only the newest of overlapping loads apply its answer: two quick token hand-offs or a
+ * home switch must not end with the older request's reply on screen.
+ */
+export class LatestRequest {
+  private _sequence = 0;
+
+  /** Runs `work`; resolves to its value, or to `undefined` when a newer run started meanwhile. */
+  async run<T>(work: () => Promise<T>): Promise<{ value: T } | undefined> {
+    const mine = ++this._sequence;
+    const value = await work();
+    return mine === this._sequence ? { value } : undefined;
+  }
+}
+
+/**
+ * A holder that reloads on every non-empty token it receives, also an unchanged one. Subclasses
+ * set their defaults and then call `this.receiveToken(token)` at the end of their constructor
+ * (fields are not initialised yet when a base constructor runs).
+ */
+export abstract class ReloadingProvider<Service> extends ChangeNotifier {
+  protected _service: Service | null = null;
+
+  protected abstract createService(token: string): Service;
+
+  /** Loads the holder's records from its service and notifies. */
+  abstract init(): Promise<void>;
+
+  receiveToken(token: string): void {
+    if (token === "") return;
+    this._service = this.createService(token);
+    // A failed load leaves the lists as they were and is not shown.
+    this.init().catch(() => {});
+  }
+
+  protected get service(): Service {
+    if (!this._service) throw new Error(`${this.constructor.name} has no token yet`);
+    return this._service;
+  }
+}
+
+/** A holder that only rebuilds its service on a non-empty token and loads nothing by itself. */
+export abstract class ServiceOnlyProvider<Service> extends ChangeNotifier {
+  protected _service: Service | null = null;
+
+  protected abstract createService(token: string): Service;
+
+  receiveToken(token: string): void {
+    if (token === "") return;
+    this._service = this.createService(token);
+  }
+
+  protected get service(): Service {
+    if (!this._service) throw new Error(`${this.constructor.name} has no token yet`);
+    return this._service;
+  }
+}
+
+/**
+ * A list holder of the common kind: one fetch of the whole list, newest answer wins.
+ */
+export abstract class ListProvider<Service, Item> extends ReloadingProvider<Service> {
+  protected _items: Item[] = [];
+  private readonly _latest = new LatestRequest();
+
+  protected abstract fetchAll(service: Service): Promise<Item[]>;
+
+  async init(): Promise<void> {
+    const service = this.service;
+    const answer = await this._latest.run(() => this.fetchAll(service));
+    if (!answer) return;
+    this._items = answer.value;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,58 @@
+import { useIonToast } from "@ionic/react";
+import { close } from "ionicons/icons";
+import { useEffect } from "react";
+
+export interface SnackBarAction {
+  label: string;
+  onPressed: () => void;
+}
+
+type Show = (message: string, action?: SnackBarAction) => void;
+
+let showInHost: Show | null = null;
+
+/** Anchors notices above the bottom bar when one is on screen, so they float over the page. */
+export const BOTTOM_BAR_ID = "main-bottom-bar";
+
+/**
+ * Mounted once at the root: the one place notices appear, so a new notice always replaces the
+ * one on screen instead of queueing behind it.
+ */
+export function SnackBarHost() {
+  const [present, dismiss] = useIonToast();
+
+  useEffect(() => {
+    let generation = 0;
+    showInHost = (message, action) => {
+      const mine = ++generation;
+      void dismiss()
+        .catch(() => false)
+        .then(() => {
+          if (mine !== generation) return;
+          const bar = document.getElementById(BOTTOM_BAR_ID);
+          void present({
+            message,
+            duration: 3000,
+            position: "bottom",
+            positionAnchor: bar && bar.offsetParent !== null ? bar : undefined,
+            cssClass: "nestora-snack-bar",
+            buttons: [
+              ...(action ? [{ text: action.label, handler: action.onPressed }] : []),
+              { icon: close, role: "cancel", side: "end" as const },
+            ],
+          });
+        });
+    };
+    return () => {
+      showInHost = null;
+    };
+  }, [present, dismiss]);
+
+  return null;
+}
+
+export const GlobalSnackBar = {
+  show(message: string, action?: SnackBarAction): void {
+    showInHost?.(message, action);
+  },
+};

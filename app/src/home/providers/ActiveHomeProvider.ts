@@ -1,0 +1,69 @@
+import { OperationFailure } from "../../common/rest/failures";
+import { LatestRequest, ReloadingProvider } from "../../common/state/holders";
+import type { Home } from "../models/Home";
+import type { Member } from "../models/Member";
+import { exactSum } from "../models/wholeNumbers";
+import { ActiveHomeService } from "../services/ActiveHomeService";
+
+/**
+ * The home the user works in, with the user's points in it. It is a record of its own, never
+ * the entry of the homes list with the same id. Reloads on every non-empty token.
+ */
+export class ActiveHomeProvider extends ReloadingProvider<ActiveHomeService> {
+  activeHome: Home | null = null;
+  // A fetch and a switch that overlap must not end with the older answer in place.
+  private readonly _latest = new LatestRequest();
+
+  constructor(token: string) {
+    super();
+    this.receiveToken(token);
+  }
+
+  protected createService(token: string): ActiveHomeService {
+    return new ActiveHomeService(token);
+  }
+
+  async init(): Promise<void> {
+    const service = this.service;
+    const answer = await this._latest.run(() => service.fetchActiveHome());
+    if (!answer) return;
+    this.activeHome = answer.value;
+    this.notifyListeners();
+  }
+
+  /** A failure passes to the caller and leaves the active home as it was. */
+  async setActiveHome(home: Home): Promise<void> {
+    const service = this.service;
+    const answer = await this._latest.run(() => service.setActiveHome(home.id));
+    if (!answer) return;
+    this.activeHome = answer.value;
+    this.notifyListeners();
+  }
+
+  /** The member goes from the list also when the server refused; the count stays the server's. */
+  async deleteMember(home: Home, member: Member): Promise<void> {
+    try {
+      await this.service.deleteMember(home.id, member.id);
+    } catch (error) {
+      if (!(error instanceof OperationFailure)) throw error;
+    }
+    if (this.activeHome) {
+      this.activeHome.members = this.activeHome.members.filter((entry) => entry.id !== member.id);
+    }
+    this.notifyListeners();
+  }
+
+  /** Adds to the user's points in the active home; exact up to 2^53 - 1, a RangeError beyond. */
+  addPoints(points: number): void {
+    if (!this.activeHome) return;
+    this.activeHome.points = exactSum(this.activeHome.points, points);
+    this.notifyListeners();
+  }
+
+  /** Takes points off; the balance may go below zero. */
+  deductPoints(points: number): void {
+    if (!this.activeHome) return;
+    this.activeHome.points = exactSum(this.activeHome.points, -points);
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,47 @@
+import { expect, type Page } from "@playwright/test";
+import { randomUUID } from "node:crypto";
+
+export interface Account {
+  name: string;
+  email: string;
+  password: string;
+}
+
+export function newAccount(): Account {
+  const id = randomUUID().slice(0, 8);
+  return { name: `Sam ${id}`, email: `sam.${id}@example.com`, password: `pass-${id}` };
+}
+
+export async function fillField(page: Page, hint: string, value: string): Promise<void> {
+  // Pages left below the current one stay in the DOM, and both show while a page slides in:
+  // wait until only the new page's field is visible.
+  const field = page.getByPlaceholder(hint, { exact: true }).filter({ visible: true });
+  await expect(field).toHaveCount(1);
+  await field.fill(value);
+}
+
+export async function registerThroughForm(page: Page, account: Account): Promise<void> {
+  await page.goto("/register");
+  await fillField(page, "Username", account.name);
+  await fillField(page, "Email", account.email);
+  await fillField(page, "Password", account.password);
+  await page.getByRole("button", { name: "Register", exact: true }).click();
+}
+
+export async function logInThroughForm(page: Page, account: Pick<Account, "email" | "password">): Promise<void> {
+  await page.goto("/login");
+  await fillField(page, "Email", account.email);
+  await fillField(page, "Password", account.password);
+  await page.getByRole("button", { name: "Login", exact: true }).click();
+}
+
+/** The main shell is up: its drawer button is on screen and the sign-in pages are gone. */
+export async function expectSignedIn(page: Page): Promise<void> {
+  await expect(page.locator("ion-menu-button").first()).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+}
+
+export async function openDrawer(page: Page): Promise<void> {
+  await page.locator("ion-menu-button").first().click();
+  await expect(page.locator("ion-menu")).toBeVisible();
+}

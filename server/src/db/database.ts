@@ -1,0 +1,58 @@
+import Database from "better-sqlite3";
+import { mkdirSync, readdirSync, readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+
+export type Db = Database.Database;
+
+const defaultMigrationsDir = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "migrations");
+
+/** Opens (creating if needed) the database and brings its schema up to date. */
+export function openDatabase(path: string, migrationsDir = defaultMigrationsDir): Db {
+  if (path !== ":memory:") mkdirSync(dirname(path), { recursive: true });
+  const db = new Database(path);
+  db.pragma("journal_mode = WAL");
+  db.pragma("foreign_keys = ON");
+  db.pragma("busy_timeout = 5000");
+  db.pragma("synchronous = NORMAL");
+  try {
+    migrate(db, migrationsDir);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  return db;
+}
+
+const migrationName = /^(\d+)_[\w-]+\.sql$/;
+
+/** Applies, in number order, every migration file not yet recorded, each in its own transaction. */
+export function migrate(db: Db, migrationsDir: string): void {
+  db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
+    version    INTEGER PRIMARY KEY,
+    name       TEXT NOT NULL,
+    applied_at TEXT NOT NULL
+  )`);
+  const applied = new Set(
+    db.prepare("SELECT version FROM schema_migrations").pluck().all() as number[],
+  );
+  const record = db.prepare("INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)");
+  const files = readdirSync(migrationsDir)
+    .map((name) => ({ name, match: migrationName.exec(name) }))
+    .filter((file): file is { name: string; match: RegExpExecArray } => file.match !== null)
+    .map((file) => ({ name: file.name, version: Number(file.match[1]) }))
+    .sort((a, b) => a.version - b.version);
+  files.forEach((file, index) => {
+    if (index > 0 && files[index - 1].version === file.version) {
+      throw new Error(`Two migrations share the number ${file.version}: ${files[index - 1].name}, ${file.name}`);
+    }
+  });
+  for (const file of files) {
+    if (applied.has(file.version)) continue;
+    const sql = readFileSync(join(migrationsDir, file.name), "utf8");
+    db.transaction(() => {
+      db.exec(sql);
+      record.run(file.version, file.name, new Date().toISOString());
+    })();
+  }
+}

@@ -1,0 +1,75 @@
+import type { Db } from "../db/database.ts";
+import { Homes } from "./homes.ts";
+import { Rooms } from "./rooms.ts";
+import { Tasks } from "./tasks.ts";
+import { Users } from "./users.ts";
+
+/** The data of one database, and the changes that span several kinds of record. */
+export class Store {
+  readonly users: Users;
+  readonly homes: Homes;
+  readonly rooms: Rooms;
+  readonly tasks: Tasks;
+
+  constructor(readonly db: Db) {
+    this.users = new Users(db);
+    this.homes = new Homes(db);
+    this.rooms = new Rooms(db);
+    this.tasks = new Tasks(db);
+  }
+
+  transaction<T>(work: () => T): T {
+    return this.db.transaction(work)();
+  }
+
+  /** A new account lands in a home of its own, named after it, which becomes its active home. */
+  createAccount(name: string, email: string, passwordHash: string): number {
+    return this.transaction(() => {
+      const userId = this.users.insert(name, email, passwordHash);
+      this.users.setActiveHome(userId, this.homes.create(name, userId));
+      return userId;
+    });
+  }
+
+  /**
+   * Points the user's active home at one of their homes when it no longer is one (they left it or it
+   * was deleted); a user left without any home gets a new one, as at registration.
+   */
+  ensureActiveHome(userId: number): number {
+    return this.transaction(() => {
+      const user = this.users.findById(userId);
+      if (user === undefined) throw new Error("no such user");
+      if (user.active_home_id !== null && this.homes.isMember(user.active_home_id, userId)) return user.active_home_id;
+      const homeId = this.homes.firstHomeOf(userId) ?? this.homes.create(user.name, userId);
+      this.users.setActiveHome(userId, homeId);
+      return homeId;
+    });
+  }
+
+  /** The member leaves the home: their points there go, and so do their places in its chores. */
+  removeMember(homeId: number, userId: number): void {
+    this.transaction(() => {
+      this.homes.removeMember(homeId, userId);
+      this.tasks.forgetMember(homeId, userId);
+      this.ensureActiveHome(userId);
+    });
+  }
+
+  deleteHome(homeId: number, memberIds: readonly number[]): void {
+    this.transaction(() => {
+      this.homes.delete(homeId);
+      for (const userId of memberIds) this.ensureActiveHome(userId);
+    });
+  }
+
+  /** Homes the user was alone in go with the account; in shared ones the others keep everything else. */
+  deleteAccount(userId: number): void {
+    this.transaction(() => {
+      for (const home of this.homes.recordsFor(userId)) {
+        if (home.number_of_members <= 1) this.homes.delete(home.id);
+        else this.tasks.forgetMember(home.id, userId);
+      }
+      this.users.delete(userId);
+    });
+  }
+}

@@ -1,0 +1,132 @@
+import type { Db } from "../db/database.ts";
+import type { Statement } from "better-sqlite3";
+
+export interface UserRow {
+  id: number;
+  name: string;
+  email: string;
+  password_hash: string;
+  first_day_of_week: string;
+  date_format: string;
+  time_format: number;
+  language: string;
+  active_home_id: number | null;
+}
+
+export interface Settings {
+  name: string;
+  first_day_of_week: string;
+  date_format: string;
+  time_format: number;
+  language: string;
+}
+
+/** Who is calling, as the bearer check found it. */
+export interface Caller {
+  userId: number;
+  name: string;
+  activeHomeId: number | null;
+  /** false when the stored active home is no longer one of the caller's homes */
+  isMemberOfActiveHome: boolean;
+}
+
+interface CallerRow {
+  userId: number;
+  name: string;
+  activeHomeId: number | null;
+  isMember: number;
+}
+
+const userColumns =
+  "id, name, email, password_hash, first_day_of_week, date_format, time_format, language, active_home_id";
+
+export class Users {
+  private readonly byEmail: Statement<[string], UserRow>;
+  private readonly byId: Statement<[number], UserRow>;
+  private readonly insertUser: Statement<[string, string, string, string], { id: number }>;
+  private readonly saveToken: Statement<[number, string, string, string]>;
+  private readonly callerByToken: Statement<[string], CallerRow>;
+  private readonly writeSettings: Statement<[string, string, string, number, string, number]>;
+  private readonly deleteUser: Statement<[number]>;
+  private readonly savePushToken: Statement<[string, number, string]>;
+  private readonly writeActiveHome: Statement<[number | null, number]>;
+
+  constructor(db: Db) {
+    this.byEmail = db.prepare<[string], UserRow>(`SELECT ${userColumns} FROM users WHERE email = ?`);
+    this.byId = db.prepare<[number], UserRow>(`SELECT ${userColumns} FROM users WHERE id = ?`);
+    this.insertUser = db.prepare<[string, string, string, string], { id: number }>(
+      "INSERT INTO users (name, email, password_hash, created_at) VALUES (?, ?, ?, ?) RETURNING id",
+    );
+    this.saveToken = db.prepare<[number, string, string, string]>(
+      `INSERT INTO access_tokens (user_id, device_name, token_hash, created_at) VALUES (?, ?, ?, ?)
+       ON CONFLICT (user_id, device_name) DO UPDATE SET token_hash = excluded.token_hash, created_at = excluded.created_at`,
+    );
+    this.callerByToken = db.prepare<[string], CallerRow>(
+      `SELECT u.id AS userId, u.name AS name, u.active_home_id AS activeHomeId, m.id IS NOT NULL AS isMember
+       FROM access_tokens t
+       JOIN users u ON u.id = t.user_id
+       LEFT JOIN home_members m ON m.home_id = u.active_home_id AND m.user_id = u.id
+       WHERE t.token_hash = ?`,
+    );
+    this.writeSettings = db.prepare<[string, string, string, number, string, number]>(
+      `UPDATE users SET name = ?, first_day_of_week = ?, date_format = ?, time_format = ?, language = ?
+       WHERE id = ?`,
+    );
+    this.deleteUser = db.prepare<[number]>("DELETE FROM users WHERE id = ?");
+    this.savePushToken = db.prepare<[string, number, string]>(
+      `INSERT INTO push_tokens (token, user_id, updated_at) VALUES (?, ?, ?)
+       ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, updated_at = excluded.updated_at`,
+    );
+    this.writeActiveHome = db.prepare<[number | null, number]>("UPDATE users SET active_home_id = ? WHERE id = ?");
+  }
+
+  findByEmail(email: string): UserRow | undefined {
+    return this.byEmail.get(email);
+  }
+
+  findById(id: number): UserRow | undefined {
+    return this.byId.get(id);
+  }
+
+  insert(name: string, email: string, passwordHash: string): number {
+    const row = this.insertUser.get(name, email, passwordHash, new Date().toISOString());
+    if (row === undefined) throw new Error("user insert returned no id");
+    return row.id;
+  }
+
+  /** One token per device name: signing in again from the same device replaces its token. */
+  storeToken(userId: number, deviceName: string, tokenHash: string): void {
+    this.saveToken.run(userId, deviceName, tokenHash, new Date().toISOString());
+  }
+
+  callerFor(tokenHash: string): Caller | undefined {
+    const row = this.callerByToken.get(tokenHash);
+    if (row === undefined) return undefined;
+    return { userId: row.userId, name: row.name, activeHomeId: row.activeHomeId, isMemberOfActiveHome: row.isMember === 1 };
+  }
+
+  updateSettings(userId: number, settings: Settings): void {
+    this.writeSettings.run(
+      settings.name,
+      settings.first_day_of_week,
+      settings.date_format,
+      settings.time_format,
+      settings.language,
+      userId,
+    );
+  }
+
+  /** Removes the account with its tokens, push tokens and memberships (by cascade). */
+  delete(userId: number): void {
+    this.deleteUser.run(userId);
+  }
+
+  /** A device's push token follows whoever uploaded it last. */
+  storePushToken(userId: number, pushToken: string): void {
+    this.savePushToken.run(pushToken, userId, new Date().toISOString());
+  }
+
+  setActiveHome(userId: number, homeId: number | null): void {
+    this.writeActiveHome.run(homeId, userId);
+  }
+}

@@ -1,0 +1,66 @@
+import type { FastifyInstance, FastifyRequest, RouteShorthandOptions } from "fastify";
+import type { Caller } from "../domain/users.ts";
+import type { Store } from "../domain/store.ts";
+import { hashToken } from "../auth/tokens.ts";
+import { notFound, unauthenticated } from "./errors.ts";
+
+declare module "fastify" {
+  interface FastifyContextConfig {
+    /** reachable without a bearer token */
+    public?: boolean;
+  }
+  interface FastifyRequest {
+    caller: Caller | null;
+  }
+}
+
+export interface RateLimitSettings {
+  max: number;
+  timeWindowMs: number;
+}
+
+/** What every route module is given. */
+export interface RouteContext {
+  store: Store;
+  /** route options that put a route under the sign-in and join limit; empty when limits are off */
+  limited: (group: string) => Pick<RouteShorthandOptions, "config">;
+}
+
+const bearer = /^Bearer ([^\s]+)$/;
+
+/** Requires a valid bearer token on every route of `api` not marked public. */
+export function installAuthentication(api: FastifyInstance, store: Store): void {
+  api.decorateRequest("caller", null);
+  api.addHook("onRequest", async (request) => {
+    if (request.is404 || request.routeOptions.config.public === true) return;
+    const match = bearer.exec(request.headers.authorization ?? "");
+    const caller = match?.[1] === undefined ? undefined : store.users.callerFor(hashToken(match[1]));
+    if (caller === undefined) throw unauthenticated();
+    if (!caller.isMemberOfActiveHome) {
+      caller.activeHomeId = store.ensureActiveHome(caller.userId);
+      caller.isMemberOfActiveHome = true;
+    }
+    request.caller = caller;
+  });
+}
+
+export function callerOf(request: FastifyRequest): Caller {
+  if (request.caller === null) throw unauthenticated();
+  return request.caller;
+}
+
+/** The caller and the home every room and chore request is scoped to. */
+export function scopeOf(request: FastifyRequest): { userId: number; homeId: number; name: string } {
+  const caller = callerOf(request);
+  if (caller.activeHomeId === null) throw unauthenticated();
+  return { userId: caller.userId, homeId: caller.activeHomeId, name: caller.name };
+}
+
+const idText = /^[1-9][0-9]{0,14}$/;
+
+/** A record id from the path; anything but a plain positive number names no record. */
+export function pathId(request: FastifyRequest, name: string): number {
+  const value = (request.params as Record<string, string | undefined>)[name];
+  if (value === undefined || !idText.test(value)) throw notFound();
+  return Number(value);
+}

@@ -1,0 +1,32 @@
+import type { FastifyError, FastifyInstance, FastifyRequest } from "fastify";
+import { fieldError, HttpError, notFound } from "./errors.ts";
+import { validationFailure, type JsonSchema } from "./validation.ts";
+
+function routeSchema(request: FastifyRequest, part: string | undefined): JsonSchema | undefined {
+  const schema = request.routeOptions.schema as Record<string, JsonSchema | undefined> | undefined;
+  return part === undefined ? undefined : schema?.[part];
+}
+
+function toHttpError(error: FastifyError | HttpError, request: FastifyRequest): HttpError {
+  if (error instanceof HttpError) return error;
+  if (error.validation) return validationFailure(error.validation, routeSchema(request, error.validationContext));
+  if (error.code === "FST_ERR_CTP_INVALID_JSON_BODY" || error.code === "FST_ERR_CTP_EMPTY_JSON_BODY") {
+    return fieldError("body", "The request body must be a JSON object.");
+  }
+  const status = error.statusCode ?? 500;
+  if (status >= 400 && status < 500) return new HttpError(status, error.message);
+  return new HttpError(500, "Server Error");
+}
+
+/** Every failure leaves as JSON `{message, errors?}`; only unexpected ones are logged, and without the request body. */
+export function installErrorHandling(app: FastifyInstance): void {
+  app.setErrorHandler<FastifyError | HttpError>((error, request, reply) => {
+    const answer = toHttpError(error, request);
+    if (answer.statusCode >= 500) request.log.error({ err: error }, "request failed");
+    return reply.code(answer.statusCode).type("application/json; charset=utf-8").send(answer.body());
+  });
+}
+
+export function apiNotFound(): HttpError {
+  return notFound("The requested resource was not found.");
+}

@@ -1,0 +1,101 @@
+import Fastify, { type FastifyInstance } from "fastify";
+import rateLimit from "@fastify/rate-limit";
+import fastifyStatic from "@fastify/static";
+import { existsSync } from "node:fs";
+import { openDatabase } from "./db/database.ts";
+import { Store } from "./domain/store.ts";
+import { installAuthentication, type RateLimitSettings, type RouteContext } from "./http/context.ts";
+import { apiNotFound, installErrorHandling } from "./http/errorHandler.ts";
+import { HttpError } from "./http/errors.ts";
+import { activeHomeRoutes } from "./routes/activeHomes.ts";
+import { authRoutes } from "./routes/auth.ts";
+import { homeRoutes } from "./routes/homes.ts";
+import { pushTokenRoutes } from "./routes/pushTokens.ts";
+import { roomRoutes } from "./routes/rooms.ts";
+import { taskRoutes } from "./routes/tasks.ts";
+import { userRoutes } from "./routes/users.ts";
+
+export interface ServerOptions {
+  databasePath: string;
+  /** folder of the built app, served at "/" with index.html for every other non-API page */
+  staticRoot?: string | null;
+  /** sign-in and join attempts per client address and window; false turns the limit off */
+  rateLimit?: RateLimitSettings | false;
+  logger?: boolean;
+}
+
+const defaultRateLimit: RateLimitSettings = { max: 10, timeWindowMs: 60_000 };
+
+const limitTexts: Record<string, { field: string; text: (seconds: number) => string }> = {
+  login: { field: "email", text: (s) => `Too many login attempts. Please try again in ${s} seconds.` },
+  join: { field: "passcode", text: (s) => `Too many attempts to join a home. Please try again in ${s} seconds.` },
+};
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const db = openDatabase(options.databasePath);
+  const store = new Store(db);
+  const app = Fastify({
+    logger: options.logger === true ? { redact: ["req.headers.authorization", "req.headers.cookie"] } : false,
+    // Bodies are checked as sent: no type coercion, and every rejected field reported at once.
+    ajv: { customOptions: { coerceTypes: false, allErrors: true, removeAdditional: false, useDefaults: false } },
+  });
+  app.addHook("onClose", async () => db.close());
+  installErrorHandling(app);
+
+  const limits = options.rateLimit === undefined ? defaultRateLimit : options.rateLimit;
+  if (limits !== false) await app.register(rateLimit, { global: false });
+  const context: RouteContext = {
+    store,
+    limited: (group) => {
+      if (limits === false) return {};
+      const texts = limitTexts[group] ?? { field: "body", text: (s: number) => `Too many requests. Try again in ${s} seconds.` };
+      return {
+        config: {
+          rateLimit: {
+            max: limits.max,
+            timeWindow: limits.timeWindowMs,
+            groupId: group,
+            errorResponseBuilder: (_request, { ttl }) => {
+              const text = texts.text(Math.max(1, Math.ceil(ttl / 1000)));
+              return new HttpError(429, text, { [texts.field]: [text] });
+            },
+          },
+        },
+      };
+    },
+  };
+
+  await app.register(
+    async (api) => {
+      installAuthentication(api, store);
+      authRoutes(api, context);
+      userRoutes(api, context);
+      pushTokenRoutes(api, context);
+      homeRoutes(api, context);
+      activeHomeRoutes(api, context);
+      roomRoutes(api, context);
+      taskRoutes(api, context);
+      api.setNotFoundHandler(async () => {
+        throw apiNotFound();
+      });
+    },
+    { prefix: "/api" },
+  );
+
+  const staticRoot = options.staticRoot ?? null;
+  if (staticRoot !== null && existsSync(staticRoot)) {
+    await app.register(fastifyStatic, { root: staticRoot, wildcard: true });
+    // Routes of the single-page app are its own: any page that is not a file gets index.html.
+    app.setNotFoundHandler(async (request, reply) => {
+      const lastSegment = request.url.split("?")[0]?.split("/").pop() ?? "";
+      if ((request.method === "GET" || request.method === "HEAD") && !lastSegment.includes(".")) {
+        return reply.type("text/html; charset=utf-8").sendFile("index.html");
+      }
+      return reply.code(404).send({ message: "Not found." });
+    });
+  } else {
+    app.setNotFoundHandler(async (_request, reply) => reply.code(404).send({ message: "Not found." }));
+  }
+
+  return app;
+}

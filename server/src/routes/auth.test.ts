@@ -1,0 +1,201 @@
+import { readFileSync, existsSync } from "node:fs";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Client, shapeOf, signUp, startServer, type JsonObject, type TestServer } from "../testSupport.ts";
+
+let server: TestServer;
+let anonymous: Client;
+
+beforeEach(async () => {
+  server = await startServer();
+  anonymous = new Client(server.app);
+});
+afterEach(async () => server.close());
+
+const register = (body: Record<string, unknown>) => anonymous.post("auth/register", body);
+const login = (body: Record<string, unknown>) => anonymous.post("auth/login", body);
+const ann = { name: "Ann", email: "ann@example.com", password: "secret1", device_name: "Pixel 8" };
+
+describe("registration", () => {
+  it("answers the bare token, which signs the user in to a first home of their own", async () => {
+    const answer = await register(ann);
+    expect(answer.status).toBe(201);
+    expect(answer.contentType).toMatch(/^text\/plain/);
+    expect(answer.text).toMatch(/^[A-Za-z0-9_-]{43}$/);
+
+    const client = new Client(server.app, answer.text);
+    const home = (await client.getJson("active-homes")) as JsonObject;
+    expect(home).toEqual({
+      id: expect.any(Number),
+      name: "Ann",
+      passcode: expect.stringMatching(/^[A-Z0-9]{6,}$/),
+      is_initialized: false,
+      number_of_members: 1,
+      members: [{ id: expect.any(Number), name: "Ann", email: "ann@example.com", points: 0 }],
+      points: 0,
+    });
+    expect(await client.getJson("homes")).toEqual([home]);
+  });
+
+  it("gives every new home its own passcode", async () => {
+    const passcodes = new Set<string>();
+    for (const name of ["Ann", "Ben", "Cy"]) {
+      const account = await signUp(server.app, name);
+      passcodes.add(String(((await account.client.getJson("active-homes")) as JsonObject)["passcode"]));
+    }
+    expect(passcodes.size).toBe(3);
+  });
+
+  it.each([
+    ["no fields", {}, { name: ["The name field is required."], email: ["The email field is required."], password: ["The password field is required."], device_name: ["The device name field is required."] }],
+    ["a blank name", { ...ann, name: "  " }, { name: ["The name field is required."] }],
+    ["an address without a domain", { ...ann, email: "ann@example" }, { email: ["The email field must be a valid email address."] }],
+    ["a short password", { ...ann, password: "12345" }, { password: ["The password field must be at least 6 characters."] }],
+    ["a number for a name", { ...ann, name: 7 }, { name: ["The name field must be a string."] }],
+    ["a blank name and no device", { name: "", email: ann.email, password: ann.password }, { name: ["The name field is required."], device_name: ["The device name field is required."] }],
+  ])("refuses %s with 422 and the texts in field order", async (_case, body, errors) => {
+    const answer = await register(body);
+    expect(answer.status).toBe(422);
+    const json = answer.json() as JsonObject;
+    expect(json["errors"]).toEqual(errors);
+    expect(Object.keys(json["errors"] as JsonObject)).toEqual(Object.keys(errors));
+    expect(json["message"]).toEqual(expect.stringContaining(Object.values(errors)[0]?.[0] ?? ""));
+  });
+
+  it("refuses an address already taken, whatever its case", async () => {
+    await register(ann);
+    const answer = await register({ ...ann, name: "Other Ann", email: "ANN@Example.com" });
+    expect(answer.status).toBe(422);
+    expect((answer.json() as JsonObject)["errors"]).toEqual({ email: ["The email has already been taken."] });
+  });
+
+  it.each([
+    ["not JSON", "{name:"],
+    ["a JSON array", "[]"],
+  ])("answers a body that is %s with 422", async (_case, payload) => {
+    const answer = await server.app.inject({
+      method: "POST",
+      url: "/api/auth/register",
+      headers: { "content-type": "application/json" },
+      payload,
+    });
+    expect(answer.statusCode).toBe(422);
+    expect(answer.json()).toMatchObject({ errors: { body: [expect.any(String)] } });
+  });
+});
+
+describe("login", () => {
+  beforeEach(async () => {
+    await register(ann);
+  });
+
+  it("answers the sign-in object with the stored settings and a working token", async () => {
+    const answer = await login({ email: "ANN@example.com", password: "secret1", device_name: "Browser" });
+    expect(answer.status).toBe(200);
+    const json = answer.json() as JsonObject;
+    expect(json).toEqual({
+      token: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/),
+      name: "Ann",
+      email: "ann@example.com",
+      first_day_of_week: "monday",
+      date_format: "dd/mm/yyyy",
+      time_format: 24,
+    });
+    expect((await new Client(server.app, String(json["token"])).get("homes")).status).toBe(200);
+  });
+
+  it("keeps one token per device: a new login from the same device ends its old token only", async () => {
+    const first = await login({ ...ann, device_name: "Phone" });
+    const laptop = await login({ ...ann, device_name: "Laptop" });
+    const second = await login({ ...ann, device_name: "Phone" });
+    const statusWith = async (answer: typeof first) =>
+      (await new Client(server.app, String((answer.json() as JsonObject)["token"])).get("homes")).status;
+    expect(await statusWith(first)).toBe(401);
+    expect(await statusWith(laptop)).toBe(200);
+    expect(await statusWith(second)).toBe(200);
+  });
+
+  it.each([
+    ["a wrong password", { email: ann.email, password: "secret2", device_name: "x" }],
+    ["an unknown address", { email: "nobody@example.com", password: "secret1", device_name: "x" }],
+  ])("refuses %s with the same 422", async (_case, body) => {
+    const answer = await login(body);
+    expect(answer.status).toBe(422);
+    expect(answer.json()).toEqual({
+      message: "These credentials do not match our records.",
+      errors: { email: ["These credentials do not match our records."] },
+    });
+  });
+});
+
+describe("the bearer check", () => {
+  it.each([
+    ["no authorization header", undefined],
+    ["an unknown token", "Bearer AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA"],
+    ["a token without the scheme", "TOKEN"],
+    ["an empty bearer", "Bearer "],
+  ])("answers 401 JSON for %s", async (_case, authorization) => {
+    const answer = await server.app.inject({
+      method: "GET",
+      url: "/api/homes",
+      headers: authorization === undefined ? {} : { authorization },
+    });
+    expect(answer.statusCode).toBe(401);
+    expect(answer.json()).toEqual({ message: "Unauthenticated." });
+  });
+
+  it("answers 404 JSON for an unknown API path", async () => {
+    const answer = await anonymous.get("no-such-thing");
+    expect(answer.status).toBe(404);
+    expect(answer.json()).toEqual({ message: expect.any(String) });
+  });
+});
+
+describe("password reset", () => {
+  it("answers the same status sentence for known and unknown addresses", async () => {
+    await register(ann);
+    const known = await anonymous.post("auth/forgot-password", { email: ann.email });
+    const unknown = await anonymous.post("auth/forgot-password", { email: "nobody@example.com" });
+    expect(known.status).toBe(200);
+    expect(known.json()).toEqual({ status: expect.stringMatching(/\w+.*\./) });
+    expect(unknown.json()).toEqual(known.json());
+  });
+
+  it("refuses an address that is not one", async () => {
+    const answer = await anonymous.post("auth/forgot-password", { email: "nope" });
+    expect(answer.status).toBe(422);
+  });
+});
+
+describe("secrets at rest", () => {
+  it("keeps neither the password nor the token in the clear", async () => {
+    const password = "very-unusual-password-9431";
+    const token = (await register({ ...ann, password })).text;
+    const signIn = (await login({ ...ann, password, device_name: "Laptop" })).json() as JsonObject;
+    const files = ["", "-wal", "-shm"].map((suffix) => server.databasePath + suffix).filter((path) => existsSync(path));
+    const stored = Buffer.concat(files.map((path) => readFileSync(path)));
+    expect(stored.includes("ann@example.com")).toBe(true); // the check reads the real data
+    for (const secret of [password, token, String(signIn["token"])]) {
+      expect(stored.includes(secret)).toBe(false);
+    }
+  });
+});
+
+describe("rate limit", () => {
+  it("refuses logins beyond the limit from one address, and not registrations", async () => {
+    const limited = await startServer({ rateLimit: { max: 2, timeWindowMs: 60_000 } });
+    try {
+      const client = new Client(limited.app);
+      await client.post("auth/register", ann);
+      const statuses = [];
+      for (let i = 0; i < 3; i += 1) statuses.push((await client.post("auth/login", { ...ann, password: "wrong-1" })).status);
+      expect(statuses).toEqual([422, 422, 429]);
+      const refused = await client.post("auth/login", ann);
+      expect(refused.status).toBe(429);
+      expect(shapeOf(refused.json() as JsonObject)).toEqual({ message: "string", errors: "object" });
+      expect((refused.json() as JsonObject)["errors"]).toEqual({ email: [expect.stringMatching(/^Too many login attempts/)] });
+      expect((await client.post("auth/register", { ...ann, email: "ben@example.com" })).status).toBe(201);
+    } finally {
+      await limited.close();
+    }
+  });
+});

@@ -1,0 +1,133 @@
+import type { FastifyInstance } from "fastify";
+import { pathId, scopeOf, type RouteContext } from "../http/context.ts";
+import { notFound, unprocessable, type FieldErrors } from "../http/errors.ts";
+import { postWithMethod } from "../http/methodRoute.ts";
+import type { Store } from "../domain/store.ts";
+import {
+  fieldsOfRow,
+  instantOf,
+  isCalendarDate,
+  newTaskDefaults,
+  normalizedFields,
+  toTaskRecord,
+  type TaskFields,
+  type TaskRow,
+} from "../domain/taskRecord.ts";
+import { createTaskBody, deleteTaskBody, updateTaskBody } from "./taskSchemas.ts";
+
+interface UpdateBody extends Partial<TaskFields> {
+  is_completed?: boolean;
+  completed_at?: string | null;
+  action?: string;
+}
+
+const historyLength = 20;
+
+/** Dates the patterns let through but the calendar does not have, such as 2025-02-30. */
+function checkDates(values: Record<string, string | null | undefined>): void {
+  const errors: FieldErrors = {};
+  for (const [field, value] of Object.entries(values)) {
+    if (typeof value === "string" && !isCalendarDate(value.slice(0, 10))) {
+      errors[field] = [`The ${field.replaceAll("_", " ")} field must be a real date.`];
+    }
+  }
+  if (Object.keys(errors).length > 0) throw unprocessable(errors);
+}
+
+/** The room and the people a chore names must belong to the home it is in. */
+function checkIds(store: Store, homeId: number, fields: TaskFields): void {
+  if (store.rooms.find(homeId, fields.room_id) === undefined) throw notFound("Room not found.");
+  const people = [...(fields.users ?? []), ...(fields.assignee === null ? [] : [fields.assignee])];
+  for (const userId of people) {
+    if (!store.homes.isMember(homeId, userId)) throw notFound("Member not found.");
+  }
+}
+
+/** Points go to whoever completes the chore, with an entry in its history; an undo takes both back. */
+function keepScore(store: Store, before: TaskRow, after: TaskRow, action: string, user: { userId: number; name: string }): void {
+  if (action === "completed" && before.is_completed === 0) {
+    const room = store.rooms.find(after.home_id, after.room_id);
+    store.homes.addPoints(after.home_id, user.userId, after.points);
+    store.tasks.recordCompletion({
+      homeId: after.home_id,
+      taskId: after.id,
+      taskName: after.name,
+      roomName: room?.name ?? "",
+      roomColor: room?.color ?? "",
+      userId: user.userId,
+      userName: user.name,
+      points: after.points,
+    });
+  } else if (action === "uncompleted") {
+    const points = store.tasks.withdrawLatestCompletion(after.id, user.userId);
+    if (points !== undefined) store.homes.addPoints(after.home_id, user.userId, -points);
+  }
+}
+
+export function taskRoutes(api: FastifyInstance, { store }: RouteContext): void {
+  const taskOfHome = (homeId: number, taskId: number): TaskRow => {
+    const task = store.tasks.find(homeId, taskId);
+    if (task === undefined) throw notFound("Task not found.");
+    return task;
+  };
+
+  api.get("/tasks", async (request) => {
+    const { homeId, userId } = scopeOf(request);
+    return store.tasks.list(homeId).map((row) => toTaskRecord(row, userId));
+  });
+
+  api.get("/tasks/:id", async (request) => {
+    const { homeId, userId } = scopeOf(request);
+    const task = taskOfHome(homeId, pathId(request, "id"));
+    return { ...toTaskRecord(task, userId), task_history: store.tasks.history(task.id, historyLength) };
+  });
+
+  api.post<{ Body: Partial<TaskFields> & Pick<TaskFields, "name" | "room_id"> }>(
+    "/tasks",
+    { schema: { body: createTaskBody } },
+    async (request, reply) => {
+      const { homeId, userId } = scopeOf(request);
+      const fields = normalizedFields({ ...newTaskDefaults, ...request.body });
+      checkDates({ due_date: fields.due_date, send_notification_at: fields.send_notification_at });
+      checkIds(store, homeId, fields);
+      return reply.code(201).send(toTaskRecord(store.tasks.insert(homeId, fields), userId));
+    },
+  );
+
+  postWithMethod(api, "/tasks/:id", {
+    PUT: {
+      schema: updateTaskBody,
+      handler: async (request) => {
+        const scope = scopeOf(request);
+        const before = taskOfHome(scope.homeId, pathId(request, "id"));
+        const { _method, is_completed, completed_at, action = "edit", ...sent } = request.body as UpdateBody & {
+          _method: string;
+        };
+        const fields = normalizedFields({ ...fieldsOfRow(before), ...sent });
+        checkDates({
+          due_date: fields.due_date,
+          send_notification_at: fields.send_notification_at,
+          completed_at: completed_at ?? null,
+        });
+        checkIds(store, scope.homeId, fields);
+        const after = store.transaction(() => {
+          const row = store.tasks.update(before.id, fields, {
+            is_completed: is_completed ?? before.is_completed === 1,
+            completed_at: completed_at === undefined ? before.completed_at : instantOf(completed_at),
+          });
+          keepScore(store, before, row, action, scope);
+          return row;
+        });
+        return toTaskRecord(after, scope.userId);
+      },
+    },
+    DELETE: {
+      schema: deleteTaskBody,
+      handler: async (request, reply) => {
+        const { homeId } = scopeOf(request);
+        store.tasks.delete(taskOfHome(homeId, pathId(request, "id")).id);
+        return reply.code(204).send();
+      },
+    },
+  });
+}

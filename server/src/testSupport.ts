@@ -1,0 +1,119 @@
+// Helpers for the server's own tests: a server on a fresh database, and requests in the app's form.
+import type { FastifyInstance } from "fastify";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { buildServer, type ServerOptions } from "./index.ts";
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type JsonObject = { [key: string]: Json };
+
+export interface Answer {
+  status: number;
+  text: string;
+  contentType: string;
+  json: () => Json;
+}
+
+export interface TestServer {
+  app: FastifyInstance;
+  databasePath: string;
+  close: () => Promise<void>;
+}
+
+export async function startServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+  const dir = mkdtempSync(join(tmpdir(), "nestora-test-"));
+  const databasePath = join(dir, "nestora.sqlite");
+  const app = await buildServer({ databasePath, rateLimit: false, ...options });
+  return {
+    app,
+    databasePath,
+    close: async () => {
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+async function send(app: FastifyInstance, method: "GET" | "POST", path: string, token?: string, body?: unknown): Promise<Answer> {
+  const headers: Record<string, string> = {};
+  if (method === "POST") headers["content-type"] = "application/json";
+  headers["accept"] = "application/json";
+  if (token !== undefined) headers["authorization"] = `Bearer ${token}`;
+  const response = await app.inject({
+    method,
+    url: `/api/${path}`,
+    headers,
+    ...(body === undefined ? {} : { payload: JSON.stringify(body) }),
+  });
+  return {
+    status: response.statusCode,
+    text: response.body,
+    contentType: String(response.headers["content-type"] ?? ""),
+    json: () => JSON.parse(response.body) as Json,
+  };
+}
+
+/** Requests as one signed-in device makes them. */
+export class Client {
+  constructor(
+    readonly app: FastifyInstance,
+    readonly token?: string,
+  ) {}
+
+  get(path: string): Promise<Answer> {
+    return send(this.app, "GET", path, this.token);
+  }
+
+  post(path: string, body: unknown): Promise<Answer> {
+    return send(this.app, "POST", path, this.token, body);
+  }
+
+  async getJson(path: string): Promise<Json> {
+    const answer = await this.get(path);
+    if (answer.status !== 200) throw new Error(`GET ${path} answered ${answer.status}: ${answer.text}`);
+    return answer.json();
+  }
+}
+
+export interface Account {
+  client: Client;
+  token: string;
+  id: number;
+  name: string;
+  email: string;
+  password: string;
+  homeId: number;
+}
+
+let accounts = 0;
+
+/** Registers a new user and finds their id and first home. */
+export async function signUp(app: FastifyInstance, name = "Ann"): Promise<Account> {
+  accounts += 1;
+  const email = `${name.toLowerCase()}.${accounts}@example.com`;
+  const password = `pass-${accounts}-word`;
+  const answer = await new Client(app).post("auth/register", { name, email, password, device_name: "Pixel 8" });
+  if (answer.status !== 201) throw new Error(`registration answered ${answer.status}: ${answer.text}`);
+  const client = new Client(app, answer.text);
+  const home = (await client.getJson("active-homes")) as JsonObject;
+  const members = home["members"] as JsonObject[];
+  const me = members.find((member) => member["email"] === email);
+  return { client, token: answer.text, id: Number(me?.["id"]), name, email, password, homeId: Number(home["id"]) };
+}
+
+/** Puts `joiner` into the active home of `owner` and makes it the joiner's active home. */
+export async function joinHomeOf(owner: Account, joiner: Account): Promise<void> {
+  const home = (await owner.client.getJson("active-homes")) as JsonObject;
+  const joined = await joiner.client.post(`homes/${owner.homeId}/join`, { passcode: home["passcode"] });
+  if (joined.status !== 200) throw new Error(`join answered ${joined.status}: ${joined.text}`);
+  const activated = await joiner.client.post("active-homes", { home_id: owner.homeId });
+  if (activated.status !== 200) throw new Error(`activation answered ${activated.status}: ${activated.text}`);
+}
+
+/** The JSON type names of an object's members, to compare a whole answer's shape at once. */
+export function shapeOf(value: JsonObject): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(value).map(([key, member]) => [key, member === null ? "null" : Array.isArray(member) ? "array" : typeof member]),
+  );
+}
