@@ -37,11 +37,20 @@ export async function logInThroughForm(page: Page, account: Pick<Account, "email
 
 /** The main shell is up: its drawer button is on screen and the sign-in pages are gone. */
 export async function expectSignedIn(page: Page): Promise<void> {
-  await expect(page.locator("ion-menu-button").first()).toBeVisible();
+  await expect(page.locator("ion-menu-button").filter({ visible: true }).first()).toBeVisible();
   await expect(page).toHaveURL(/\/$/);
 }
 
+/** A new browser profile sees the release notes once, on its first visit to the shell. */
+export async function closeReleaseNotes(page: Page): Promise<void> {
+  const notes = page.locator("ion-alert.release-notes");
+  await expect(notes).toBeVisible();
+  await expect(notes).toContainText("Enjoy the app!");
+  await notes.getByRole("button", { name: "Close" }).click();
+  await expect(notes).toHaveCount(0);
+}
+
 export async function openDrawer(page: Page): Promise<void> {
-  await page.locator("ion-menu-button").first().click();
+  await page.locator("ion-menu-button").filter({ visible: true }).first().click();
   await expect(page.locator("ion-menu")).toBeVisible();
 }

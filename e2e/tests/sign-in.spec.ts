@@ -1,13 +1,15 @@
 import { expect, test } from "@playwright/test";
-import { expectSignedIn, fillField, logInThroughForm, newAccount, openDrawer, registerThroughForm } from "../support/accounts.ts";
+import { closeReleaseNotes, expectSignedIn, fillField, logInThroughForm, newAccount, openDrawer, registerThroughForm } from "../support/accounts.ts";
 
 test("a new user registers, stays signed in across a reload, signs out and signs in again", async ({ page }) => {
   const account = newAccount();
   await registerThroughForm(page, account);
   await expectSignedIn(page);
+  await closeReleaseNotes(page);
 
   await page.reload();
   await expectSignedIn(page);
+  await expect(page.locator("ion-alert.release-notes")).toHaveCount(0);
 
   await openDrawer(page);
   await expect(page.locator("ion-menu").getByText(account.name)).toBeVisible();
