@@ -12,11 +12,15 @@ export default defineConfig({
       },
       {
         extends: true,
+        // Ionic's React wrappers only pass props and events to their elements in their browser
+        // build, so the DOM tests resolve and inline that build instead of the server one.
+        resolve: { conditions: ["browser"] },
         test: {
           name: "views",
           environment: "jsdom",
           include: ["src/**/*.test.tsx"],
           setupFiles: ["./vitest.setup.ts"],
+          server: { deps: { inline: ["@ionic/react", "@stencil/react-output-target", "@lit/react"] } },
         },
       },
     ],

@@ -87,14 +87,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     await app.register(fastifyStatic, { root: staticRoot, wildcard: true });
     // Routes of the single-page app are its own: any page that is not a file gets index.html.
     app.setNotFoundHandler(async (request, reply) => {
-      const lastSegment = request.url.split("?")[0]?.split("/").pop() ?? "";
-      if ((request.method === "GET" || request.method === "HEAD") && !lastSegment.includes(".")) {
+      const path = request.url.split("?")[0] ?? "";
+      const isPage = !path.startsWith("/api/") && !(path.split("/").pop() ?? "").includes(".");
+      if ((request.method === "GET" || request.method === "HEAD") && isPage) {
         return reply.type("text/html; charset=utf-8").sendFile("index.html");
       }
-      return reply.code(404).send({ message: "Not found." });
+      throw apiNotFound();
     });
   } else {
-    app.setNotFoundHandler(async (_request, reply) => reply.code(404).send({ message: "Not found." }));
+    app.setNotFoundHandler(async () => {
+      throw apiNotFound();
+    });
   }
 
   return app;

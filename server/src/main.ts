@@ -1,3 +1,4 @@
+import { existsSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { buildServer } from "./index.ts";
@@ -5,12 +6,14 @@ import { buildServer } from "./index.ts";
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..", "..");
 const host = process.env["HOST"] || "127.0.0.1";
 const port = Number(process.env["PORT"] || 8080);
-const dataDir = resolve(process.env["DATA_DIR"] || join(repoRoot, "data"));
+// npm runs workspace scripts inside server/; a relative DATA_DIR means the folder `npm start` was typed in.
+const startedIn = process.env["INIT_CWD"] || process.cwd();
+const dataDir = process.env["DATA_DIR"] ? resolve(startedIn, process.env["DATA_DIR"]) : join(repoRoot, "data");
 
-const app = await buildServer({
-  databasePath: join(dataDir, "nestora.sqlite"),
-  staticRoot: join(repoRoot, "app", "dist"),
-});
+const staticRoot = join(repoRoot, "app", "dist");
+if (!existsSync(staticRoot)) console.warn(`The app is not built (${staticRoot} is missing): serving the API only.`);
+
+const app = await buildServer({ databasePath: join(dataDir, "nestora.sqlite"), staticRoot });
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
   process.once(signal, () => {

@@ -1,6 +1,7 @@
 import type { Db } from "../db/database.ts";
 import { Homes } from "./homes.ts";
 import { Rooms } from "./rooms.ts";
+import { TaskListCache } from "./taskListCache.ts";
 import { Tasks } from "./tasks.ts";
 import { Users } from "./users.ts";
 
@@ -10,8 +11,10 @@ export class Store {
   readonly homes: Homes;
   readonly rooms: Rooms;
   readonly tasks: Tasks;
+  readonly taskLists: TaskListCache;
 
   constructor(readonly db: Db) {
+    this.taskLists = new TaskListCache(db);
     this.users = new Users(db);
     this.homes = new Homes(db);
     this.rooms = new Rooms(db);

@@ -1,6 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyRequest } from "fastify";
 import { fieldError, HttpError, notFound } from "./errors.ts";
-import { validationFailure, type JsonSchema } from "./validation.ts";
+import { notAnObject, validationFailure, type JsonSchema } from "./validation.ts";
 
 function routeSchema(request: FastifyRequest, part: string | undefined): JsonSchema | undefined {
   const schema = request.routeOptions.schema as Record<string, JsonSchema | undefined> | undefined;
@@ -11,7 +11,7 @@ function toHttpError(error: FastifyError | HttpError, request: FastifyRequest): 
   if (error instanceof HttpError) return error;
   if (error.validation) return validationFailure(error.validation, routeSchema(request, error.validationContext));
   if (error.code === "FST_ERR_CTP_INVALID_JSON_BODY" || error.code === "FST_ERR_CTP_EMPTY_JSON_BODY") {
-    return fieldError("body", "The request body must be a JSON object.");
+    return fieldError("body", notAnObject);
   }
   const status = error.statusCode ?? 500;
   if (status >= 400 && status < 500) return new HttpError(status, error.message);

@@ -41,7 +41,10 @@ function fieldOf(error: FastifySchemaValidationError): string {
   return path.length === 0 ? "body" : path.join(".");
 }
 
+export const notAnObject = "The request body must be a JSON object.";
+
 function textOf(error: FastifySchemaValidationError, label: string): string {
+  if (label === "body" && error.keyword === "type") return notAnObject;
   const limit = error.params["limit"];
   switch (error.keyword) {
     case "required":

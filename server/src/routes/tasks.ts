@@ -71,9 +71,15 @@ export function taskRoutes(api: FastifyInstance, { store }: RouteContext): void 
     return task;
   };
 
-  api.get("/tasks", async (request) => {
+  api.get("/tasks", async (request, reply) => {
     const { homeId, userId } = scopeOf(request);
-    return store.tasks.list(homeId).map((row) => toTaskRecord(row, userId));
+    const acceptsGzip = /\bgzip\b/.test(request.headers["accept-encoding"] ?? "");
+    const list = store.taskLists.get(homeId, userId, acceptsGzip, () =>
+      store.tasks.list(homeId).map((row) => toTaskRecord(row, userId)),
+    );
+    reply.type("application/json; charset=utf-8").header("vary", "accept-encoding");
+    if (list.encoding !== null) reply.header("content-encoding", list.encoding);
+    return reply.send(list.body);
   });
 
   api.get("/tasks/:id", async (request) => {

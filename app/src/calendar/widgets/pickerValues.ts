@@ -55,6 +55,11 @@ export function dayFromIso(value: string): Date | null {
   return date;
 }
 
+/** The time of day of an instant, for opening the time picker on a field's date-time. */
+export function timeOfDay(instant: Date): TimeOfDay {
+  return { hour: instant.getHours(), minute: instant.getMinutes() };
+}
+
 /** IonDatetime's value for a time of day, dated on `day` so that the control has a whole date-time. */
 export function toIsoTime(time: TimeOfDay, day: Date): string {
   return `${toIsoDay(day)}T${twoDigits(time.hour)}:${twoDigits(time.minute)}:00`;

@@ -36,7 +36,7 @@ export function optionalString(object: JsonObject, key: string): string | null {
 
 export function requireInt(object: JsonObject, key: string): number {
   const value = object[key];
-  if (typeof value !== "number" || !Number.isInteger(value)) {
+  if (typeof value !== "number" || !Number.isSafeInteger(value)) {
     throw new RecordFormatError(`"${key}" must be a whole number, got ${describe(value)}`);
   }
   return value;
@@ -45,7 +45,7 @@ export function requireInt(object: JsonObject, key: string): number {
 export function optionalInt(object: JsonObject, key: string): number | null {
   const value = object[key];
   if (value === undefined || value === null) return null;
-  if (typeof value !== "number" || !Number.isInteger(value)) {
+  if (typeof value !== "number" || !Number.isSafeInteger(value)) {
     throw new RecordFormatError(`"${key}" must be a whole number, got ${describe(value)}`);
   }
   return value;

@@ -60,3 +60,25 @@ describe("completing a chore across a change of daylight-saving time", () => {
     expect(task.dueDate).toEqual(expected);
   });
 });
+
+describe("in a zone whose clocks skip midnight", () => {
+  // Brazil's summer time of 2018 began at midnight on 4 November: that day had no 00:00.
+  beforeAll(() => {
+    process.env.TZ = "America/Sao_Paulo";
+    expect(local(2018, 11, 4, 0).getHours()).toBe(1);
+  });
+  afterAll(() => {
+    process.env.TZ = "Europe/Amsterdam";
+  });
+
+  it("steps on midnight again after a day without one", () => {
+    const chore = rule({ dueDate: local(2018, 11, 1) });
+    expect(nextOccurrenceOnDueDateGrid(chore, local(2018, 11, 10, 12), MONDAY)).toEqual(local(2018, 11, 11));
+  });
+
+  it("does not carry the skipped hour to a listed day", () => {
+    const chore = rule({ repeatType: "on_specific_days", repeatFrequency: "weekly", repeatDays: ["monday"] });
+    // From Sunday 28 October: on a week to the day without midnight, then back to that week's Monday.
+    expect(nextOccurrenceAfterCompletion(chore, local(2018, 10, 28, 0), MONDAY)).toEqual(local(2018, 10, 29));
+  });
+});

@@ -1,5 +1,3 @@
-import { addDays, startOfDay } from "date-fns";
-
 /** The fields of a chore that say whether and how it repeats. */
 export interface RepeatRule {
   dueDate: Date | null;
@@ -81,34 +79,47 @@ export function repeatDayNumbers(rule: RepeatRule, weekStartsOn: number): number
 
 // Every step is a number of calendar days that keeps the clock time, also across a change of
 // daylight-saving time (24-hour steps would land an hour off and, cut to a date, on the wrong day).
+// Each result is counted from the starting point's own date and clock in one go, so that passing
+// through a clock time that a zone skips (such as a midnight in spring) does not shift later results.
+
+function calendarDaysFrom(anchor: Date, days: number, clock: "kept" | "midnight" = "kept"): Date {
+  const keep = clock === "kept";
+  return new Date(
+    anchor.getFullYear(),
+    anchor.getMonth(),
+    anchor.getDate() + days,
+    keep ? anchor.getHours() : 0,
+    keep ? anchor.getMinutes() : 0,
+    keep ? anchor.getSeconds() : 0,
+    keep ? anchor.getMilliseconds() : 0,
+  );
+}
 
 /** The step from the last completion: any frequency but the four counts the interval in days. */
 function stepAfterCompletion(rule: RepeatRule): number {
   return (usableInterval(rule) ?? 0) * (daysPerUnit(rule.repeatFrequency) ?? 1);
 }
 
-function listedDayStep(rule: RepeatRule, now: Date, weekStartsOn: number): Date {
+/** Days from now to the next listed day; without one, the chore repeats by its interval. */
+function daysToListedDay(rule: RepeatRule, now: Date, weekStartsOn: number): number {
   const days = repeatDayNumbers(rule, weekStartsOn);
-  // Without a listed day there is nothing to land on; the chore then repeats by its interval.
-  if (days.length === 0) return addDays(now, stepAfterCompletion(rule));
+  if (days.length === 0) return stepAfterCompletion(rule);
   const today = dayNumberOf(now, weekStartsOn);
   const later = days.find((day) => day > today);
-  if (later !== undefined) return addDays(now, later - today);
+  if (later !== undefined) return later - today;
+  // Past the last listed day: on by the frequency, then back (or on) to the first listed day of
+  // that week. The list's first entry decides, not the smallest day number.
   const interval = usableInterval(rule) ?? 0;
-  let base = now;
-  if (rule.repeatFrequency === "daily") base = addDays(now, 8 - today);
-  else {
-    const unit = daysPerUnit(rule.repeatFrequency);
-    if (unit !== null) base = addDays(now, interval * unit);
-  }
-  // Back (or on) to the first listed day of base's week; the list's first entry decides.
-  return addDays(base, days[0] - dayNumberOf(base, weekStartsOn));
+  const unit = daysPerUnit(rule.repeatFrequency);
+  const onward = rule.repeatFrequency === "daily" ? 8 - today : unit === null ? 0 : interval * unit;
+  const weekDayThen = (now.getDay() + onward) % 7;
+  return onward + days[0] - dayNumber(weekDayThen, weekStartsOn);
 }
 
 /** The next due date counted from `now`, the moment the chore was done; keeps now's clock time. */
 export function nextOccurrenceAfterCompletion(rule: RepeatRule, now: Date, weekStartsOn: number): Date {
-  if (rule.repeatType === "on_specific_days") return listedDayStep(rule, now, weekStartsOn);
-  return addDays(now, stepAfterCompletion(rule));
+  const days = rule.repeatType === "on_specific_days" ? daysToListedDay(rule, now, weekStartsOn) : stepAfterCompletion(rule);
+  return calendarDaysFrom(now, days);
 }
 
 const MAX_GRID_STEPS = 1001;
@@ -118,17 +129,16 @@ const MAX_GRID_STEPS = 1001;
  * number of steps on, that is not before `now`. Without a due date the grid starts at now.
  */
 export function nextOccurrenceOnDueDateGrid(rule: RepeatRule, now: Date, weekStartsOn: number): Date {
-  if (rule.repeatType === "on_specific_days") return listedDayStep(rule, now, weekStartsOn);
-  let base = rule.dueDate ? startOfDay(rule.dueDate) : now;
+  if (rule.repeatType === "on_specific_days") return calendarDaysFrom(now, daysToListedDay(rule, now, weekStartsOn));
+  const start = rule.dueDate ?? now;
+  const clock = rule.dueDate ? "midnight" : "kept";
   const unit = daysPerUnit(rule.repeatFrequency);
   const step = unit === null ? 0 : (usableInterval(rule) ?? 0) * unit;
-  if (step === 0) return base;
+  if (step === 0) return calendarDaysFrom(start, 0, clock);
   // Bounded, so that a due date decades back still ends; each step is at least one day.
-  for (let i = 0; i < MAX_GRID_STEPS; i++) {
-    if (i > 0 && base.getTime() >= now.getTime()) break;
-    base = addDays(base, step);
-  }
-  return base;
+  let steps = 1;
+  while (steps < MAX_GRID_STEPS && calendarDaysFrom(start, steps * step, clock).getTime() < now.getTime()) steps++;
+  return calendarDaysFrom(start, steps * step, clock);
 }
 
 /** Hours and minutes of a duration; the chore keeps them as the clock of a date-time. */
