@@ -110,6 +110,13 @@ describe("login", () => {
     expect(auth.isAuthenticated).toBe(false);
   });
 
+  it("shows the server's reasons when it refuses with another error status", async () => {
+    installRecordingClient({ status: 429, body: { message: "slow down", errors: { email: ["Too many login attempts."] } } });
+    const auth = await settled(new AuthProvider());
+    await expect(auth.login("a@b.co", "secret1")).rejects.toThrow("Too many login attempts.\n");
+    await expect(auth.register("Name", "a@b.co", "secret1")).rejects.toThrow("Too many login attempts.\n");
+  });
+
   it("fails on an answer without a token, keeping what came before it unstored", async () => {
     installRecordingClient({ body: { name: "Ana", email: "ana@example.com" } });
     const auth = await settled(new AuthProvider());

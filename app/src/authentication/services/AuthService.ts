@@ -9,15 +9,20 @@ export class SignInAnswerError extends OperationFailure {
   }
 }
 
+/**
+ * A 422 carries the server's reasons. Any other error status that carries them too (such as
+ * too many sign-in attempts) fails with them as well, rather than being read as a sign-in.
+ */
 function failOnRefusal(reply: Reply): void {
-  if (reply.status !== 422) return;
+  if (reply.status !== 422 && reply.status < 400) return;
   let body: unknown = null;
   try {
     body = parseJson(reply.text);
   } catch {
     // An unreadable refusal still is a refusal; it just has no texts to show.
   }
-  throw new ValidationFailure(validationMessage(body));
+  const message = validationMessage(body);
+  if (reply.status === 422 || message !== "") throw new ValidationFailure(message);
 }
 
 // A token is one run of visible characters: anything else (an HTML page, an error text) is not one.
