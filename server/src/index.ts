@@ -9,6 +9,7 @@ import { apiNotFound, installErrorHandling } from "./http/errorHandler.ts";
 import { HttpError } from "./http/errors.ts";
 import { activeHomeRoutes } from "./routes/activeHomes.ts";
 import { authRoutes } from "./routes/auth.ts";
+import { homeSetupRoutes } from "./routes/homeSetup.ts";
 import { homeRoutes } from "./routes/homes.ts";
 import { pushTokenRoutes } from "./routes/pushTokens.ts";
 import { roomRoutes } from "./routes/rooms.ts";
@@ -72,6 +73,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       userRoutes(api, context);
       pushTokenRoutes(api, context);
       homeRoutes(api, context);
+      homeSetupRoutes(api, context);
       activeHomeRoutes(api, context);
       roomRoutes(api, context);
       taskRoutes(api, context);

@@ -45,6 +45,7 @@ export class Homes {
   private readonly firstHomeQuery: Statement<[number], { home_id: number }>;
   private readonly passcodeQuery: Statement<[number], { passcode: string }>;
   private readonly renameHome: Statement<[string, number]>;
+  private readonly markHomeInitialized: Statement<[number]>;
   private readonly deleteHome: Statement<[number]>;
   private readonly deleteMember: Statement<[number, number]>;
   private readonly creditPoints: Statement<[number, number, number]>;
@@ -85,6 +86,9 @@ export class Homes {
     );
     this.passcodeQuery = db.prepare<[number], { passcode: string }>("SELECT passcode FROM homes WHERE id = ?");
     this.renameHome = db.prepare<[string, number]>("UPDATE homes SET name = ? WHERE id = ?");
+    this.markHomeInitialized = db.prepare<[number]>(
+      "UPDATE homes SET is_initialized = 1 WHERE id = ? AND is_initialized = 0",
+    );
     this.deleteHome = db.prepare<[number]>("DELETE FROM homes WHERE id = ?");
     this.deleteMember = db.prepare<[number, number]>("DELETE FROM home_members WHERE home_id = ? AND user_id = ?");
     this.creditPoints = db.prepare<[number, number, number]>(
@@ -149,6 +153,11 @@ export class Homes {
 
   rename(homeId: number, name: string): void {
     this.renameHome.run(name, homeId);
+  }
+
+  /** Marks the home as set up; false when it already was (or does not exist), so a set-up runs once. */
+  markInitialized(homeId: number): boolean {
+    return this.markHomeInitialized.run(homeId).changes === 1;
   }
 
   /** Deletes the home with its memberships, rooms, chores and history (by cascade). */

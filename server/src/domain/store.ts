@@ -1,4 +1,5 @@
 import type { Db } from "../db/database.ts";
+import { setupChoreFields, setupRoomColor, type HomeSetup } from "./homeSetup.ts";
 import { Homes } from "./homes.ts";
 import { Rooms } from "./rooms.ts";
 import { TaskListCache } from "./taskListCache.ts";
@@ -46,6 +47,22 @@ export class Store {
       const homeId = this.homes.firstHomeOf(userId) ?? this.homes.create(user.name, userId);
       this.users.setActiveHome(userId, homeId);
       return homeId;
+    });
+  }
+
+  /**
+   * Fills a home that is not set up yet with the set-up's rooms, after any it already has, and their
+   * chores, and marks it set up; all of it or, when the home already was set up, nothing.
+   */
+  setUpHome(homeId: number, setup: HomeSetup | null, today: string): boolean {
+    return this.transaction(() => {
+      if (!this.homes.markInitialized(homeId)) return false;
+      const existing = this.rooms.list(homeId).length;
+      Object.entries(setup ?? {}).forEach(([roomName, chores], index) => {
+        const room = this.rooms.insert(homeId, roomName, setupRoomColor(existing + index));
+        for (const chore of chores) this.tasks.insert(homeId, setupChoreFields(chore, room.id, today));
+      });
+      return true;
     });
   }
 

@@ -9,6 +9,8 @@ export const COLOR = "^([0-9a-fA-F]{6}|[0-9a-fA-F]{8})$";
 export const DATE = "^\\d{4}-\\d{2}-\\d{2}$";
 /** A time of day, also inside a full date-time so that a chore's own answer can be sent back. */
 export const TIME_OF_DAY = "^(\\d{4}-\\d{2}-\\d{2}[ T])?([01]\\d|2[0-3]):[0-5]\\d(:[0-5]\\d)?$";
+/** A time of day that may also carry a date in front and fractions of a second, as the set-up templates write durations. */
+export const TIME_OF_DAY_FRACTION = "^(\\d{4}-\\d{2}-\\d{2}[ T])?([01]\\d|2[0-3]):[0-5]\\d(:[0-5]\\d(\\.\\d{1,6})?)?$";
 export const DATE_TIME = "^\\d{4}-\\d{2}-\\d{2}[ T]([01]\\d|2[0-3]):[0-5]\\d:[0-5]\\d$";
 
 const patternTexts = new Map<string, (label: string) => string>([
@@ -17,6 +19,7 @@ const patternTexts = new Map<string, (label: string) => string>([
   [COLOR, (label) => `The ${label} field must be a colour of 6 or 8 hexadecimal digits.`],
   [DATE, (label) => `The ${label} field must be a date in the form yyyy-MM-dd.`],
   [TIME_OF_DAY, (label) => `The ${label} field must be a time in the form HH:mm.`],
+  [TIME_OF_DAY_FRACTION, (label) => `The ${label} field must be a time in the form HH:mm.`],
   [DATE_TIME, (label) => `The ${label} field must be a date and time in the form yyyy-MM-dd HH:mm:ss.`],
 ]);
 

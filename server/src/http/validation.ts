@@ -6,6 +6,10 @@ import { patternText } from "./patterns.ts";
 export interface JsonSchema {
   type?: string | string[];
   properties?: Record<string, JsonSchema>;
+  /** the schema of every member of an object used as a map, and of its keys */
+  additionalProperties?: JsonSchema;
+  propertyNames?: JsonSchema;
+  maxProperties?: number;
   required?: string[];
   items?: JsonSchema;
   enum?: readonly (string | number | null)[];
@@ -31,6 +35,12 @@ const typeTexts: Record<string, string> = {
 
 const blocking = new Set(["required", "type"]);
 
+/** The key of a map that failed its key rules; the validator reports it beside the error. */
+function keyOf(error: FastifySchemaValidationError): string | undefined {
+  const key = (error as { propertyName?: unknown }).propertyName;
+  return typeof key === "string" ? key : undefined;
+}
+
 function fieldOf(error: FastifySchemaValidationError): string {
   const path = error.instancePath
     .split("/")
@@ -38,6 +48,8 @@ function fieldOf(error: FastifySchemaValidationError): string {
     .map((part) => part.replaceAll("~1", "/").replaceAll("~0", "~"));
   const missing = error.params["missingProperty"];
   if (error.keyword === "required" && typeof missing === "string") path.push(missing);
+  const key = keyOf(error);
+  if (key !== undefined) path.push(key);
   return path.length === 0 ? "body" : path.join(".");
 }
 
@@ -64,6 +76,7 @@ function textOf(error: FastifySchemaValidationError, label: string): string {
     case "minItems":
       return `The ${label} field must have at least ${limit} items.`;
     case "maxItems":
+    case "maxProperties":
       return `The ${label} field must not have more than ${limit} items.`;
     case "uniqueItems":
       return `The ${label} field has a duplicate value.`;
@@ -87,10 +100,14 @@ export function formatValidationErrors(
     const index = order.indexOf(field.split(".")[0] ?? "");
     return index === -1 ? -1 : index;
   };
-  const entries = errors.map((error, position) => {
-    const field = fieldOf(error);
-    return { field, position, keyword: error.keyword, text: textOf(error, field.replace(/(?<=[^_.])_/g, " ")) };
-  });
+  // A rejected map key comes twice: once with its reason, once as a bare "propertyNames" failure.
+  const entries = errors
+    .filter((error) => error.keyword !== "propertyNames")
+    .map((error, position) => {
+      const field = fieldOf(error);
+      const label = keyOf(error) === undefined ? field.replace(/(?<=[^_.])_/g, " ") : "name";
+      return { field, position, keyword: error.keyword, text: textOf(error, label) };
+    });
   // A value that is missing or of the wrong type fails its other rules too; only the first failure says anything.
   const blocked = new Set(entries.filter((entry) => blocking.has(entry.keyword)).map((entry) => entry.field));
   const shown = entries.filter((entry) => !blocked.has(entry.field) || blocking.has(entry.keyword));

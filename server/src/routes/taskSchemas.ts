@@ -9,13 +9,16 @@ export const repeatTypes = ["after_last_done", "on_specific_days"];
 export const actions = ["edit", "completed", "uncompleted", "reschedule"];
 
 const timeOfDay = nullable({ type: "string", pattern: TIME_OF_DAY });
+export const repeatInterval = nullable({ type: "integer", minimum: 0, maximum: 100_000 });
+export const repeatFrequency = nullable({ type: "string", enum: frequencies });
+export const details = nullable({ type: "string", maxLength: 10_000 });
 
 /** The chore's own fields, in the order clients send them. */
 const taskFields: Record<string, JsonSchema> = {
   name: name(),
   room_id: id,
-  repeat_interval: nullable({ type: "integer", minimum: 0, maximum: 100_000 }),
-  repeat_frequency: nullable({ type: "string", enum: frequencies }),
+  repeat_interval: repeatInterval,
+  repeat_frequency: repeatFrequency,
   repeat_type: nullable({ type: "string", enum: repeatTypes }),
   repeat_days: nullable({ type: "array", maxItems: 7, uniqueItems: true, items: { type: "string", enum: weekDays } }),
   due_date: nullable({ type: "string", pattern: DATE }),
@@ -25,7 +28,7 @@ const taskFields: Record<string, JsonSchema> = {
   send_notification_at: nullable({ type: "string", pattern: DATE_TIME }),
   notification_sent: { type: "boolean" },
   users: nullable({ type: "array", maxItems: 1000, uniqueItems: true, items: id }),
-  details: nullable({ type: "string", maxLength: 10_000 }),
+  details,
   is_rotating: { type: "boolean" },
   assignee: nullable(id),
   points: { type: "integer", minimum: 0, maximum: Number.MAX_SAFE_INTEGER },
