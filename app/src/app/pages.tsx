@@ -1,5 +1,6 @@
 import type { ComponentType } from "react";
 import { useL10n } from "../l10n/L10nContext";
+import { RoomOverviewScreen } from "../task/screens/RoomOverviewScreen";
 import { ShellPage } from "./ShellPage";
 
 export interface ShellPageComponentProps {
@@ -12,10 +13,6 @@ function HomeScreen() {
 
 function ShoppingCategoryOverviewScreen() {
   return <ShellPage title={useL10n().shopping} />;
-}
-
-function RoomOverviewScreen() {
-  return <ShellPage title={useL10n().tasks} />;
 }
 
 function CalendarOverviewScreen() {

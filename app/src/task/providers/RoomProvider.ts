@@ -1,22 +1,85 @@
-import { IdentifiedRecord } from "../../common/rest/IdentifiedRecord";
-import { ResourceService } from "../../common/rest/ResourceService";
+import { OperationFailure } from "../../common/rest/failures";
 import { ListProvider } from "../../common/state/holders";
+import { moveRoom, numberRooms } from "../helpers/roomOrder";
+import type { Room } from "../models/Room";
+import { RoomService } from "../services/RoomService";
 
-export class RoomProvider extends ListProvider<ResourceService<IdentifiedRecord>, IdentifiedRecord> {
+/** A request that did not get through: refused by the server, or lost on the way. */
+function isFailedRequest(error: unknown): boolean {
+  return error instanceof OperationFailure || error instanceof TypeError;
+}
+
+/**
+ * The rooms of the active home: the server's order after a load, ascending `sortOrder` after a
+ * reorder. It reloads on every token it is handed, also an unchanged one.
+ */
+export class RoomProvider extends ListProvider<RoomService, Room> {
   constructor(token: string) {
     super();
     this.receiveToken(token);
   }
 
-  get items(): readonly IdentifiedRecord[] {
+  get rooms(): readonly Room[] {
     return this._items;
   }
 
-  protected createService(token: string) {
-    return new ResourceService(token, "rooms", IdentifiedRecord.fromJson);
+  protected createService(token: string): RoomService {
+    return new RoomService(token);
   }
 
-  protected fetchAll(service: ResourceService<IdentifiedRecord>) {
-    return service.fetchAll();
+  protected fetchAll(service: RoomService): Promise<Room[]> {
+    return service.fetchRooms();
+  }
+
+  /** A new room goes to the end, whatever the server numbered it. */
+  async addRoom(name: string, color: string): Promise<void> {
+    const room = await this.service.addRoom(name, color);
+    this._items.push(room);
+    this.notifyListeners();
+  }
+
+  /** `room` already carries its new name and colour; the server's answer takes its place. */
+  async updateRoom(room: Room): Promise<void> {
+    const updated = await this.service.updateRoom(room);
+    const index = this._items.indexOf(room);
+    if (index >= 0) this._items[index] = updated;
+    this.notifyListeners();
+  }
+
+  /** The room leaves the list even when the server could not be told; its chores stay as they are. */
+  async deleteRoom(room: Room): Promise<void> {
+    const service = this.service;
+    try {
+      await service.deleteRoom(room.id);
+    } catch (error) {
+      if (!isFailedRequest(error)) throw error;
+    }
+    const index = this._items.indexOf(room);
+    if (index >= 0) this._items.splice(index, 1);
+    this.notifyListeners();
+  }
+
+  /**
+   * Moves a room as it was dropped in the order sheet and numbers every room by its new place.
+   * Nothing is sent and nobody is told: the sheet redraws itself, and the rooms page shows the
+   * new order when it next renders, until `reorderRooms` sends it or a load brings back the
+   * server's.
+   */
+  moveRoom(from: number, to: number): void {
+    const moved = moveRoom(this._items, from, to);
+    numberRooms(moved);
+    this._items.splice(0, this._items.length, ...moved);
+  }
+
+  /** Sends the list's order; only once the server took it do the rooms here follow it. */
+  async reorderRooms(order: readonly Room[]): Promise<void> {
+    const entries = order.map((room) => ({ id: room.id, sortOrder: room.sortOrder }));
+    await this.service.reorderRooms(order);
+    for (const entry of entries) {
+      const room = this._items.find((candidate) => candidate.id === entry.id);
+      if (room) room.sortOrder = entry.sortOrder;
+    }
+    this._items.sort((a, b) => a.sortOrder - b.sortOrder);
+    this.notifyListeners();
   }
 }

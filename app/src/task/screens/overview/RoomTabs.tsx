@@ -1,0 +1,45 @@
+import { IonSegment, IonSegmentButton, IonToolbar } from "@ionic/react";
+import type { Room } from "../../models/Room";
+
+/** The all-chores tab's key; a room's tab is keyed by the room's id. */
+export const ALL_TAB = "all";
+
+export function roomTabKey(room: Room): string {
+  return String(room.id);
+}
+
+/** The room whose tab `key` names, or null for the all tab and for a room that is gone. */
+export function roomOfTab(rooms: readonly Room[], key: string): Room | null {
+  return rooms.find((room) => roomTabKey(room) === key) ?? null;
+}
+
+export interface RoomTabsProps {
+  rooms: readonly Room[];
+  allLabel: string;
+  selected: string;
+  onSelect(key: string): void;
+}
+
+/** The tab bar under the app bar: all chores, then one tab per room in the rooms' order. */
+export function RoomTabs({ rooms, allLabel, selected, onSelect }: RoomTabsProps) {
+  const tab = (key: string, label: string) => (
+    <IonSegmentButton key={key} value={key} className="room-tabs__tab" onClick={() => onSelect(key)}>
+      <span className="room-tabs__label">{label}</span>
+    </IonSegmentButton>
+  );
+  return (
+    <IonToolbar className="nestora-app-bar room-tabs">
+      <IonSegment
+        className="room-tabs__segment"
+        scrollable
+        value={selected}
+        onIonChange={(event) => {
+          if (event.detail.value !== undefined) onSelect(String(event.detail.value));
+        }}
+      >
+        {tab(ALL_TAB, allLabel)}
+        {rooms.map((room) => tab(roomTabKey(room), room.name))}
+      </IonSegment>
+    </IonToolbar>
+  );
+}

@@ -1,0 +1,48 @@
+import { useCallback } from "react";
+import { colorsPalettes } from "../../../common/constants/ColorConstants";
+import { useHolders } from "../../../common/state/HoldersContext";
+import { GlobalSnackBar } from "../../../common/widgets/GlobalSnackBar";
+import type { AppLocalizations } from "../../../l10n/AppLocalizations";
+import { useL10n } from "../../../l10n/L10nContext";
+import type { RoomProvider } from "../../providers/RoomProvider";
+import { RoomForm, useRoomForm, useStillShown } from "./RoomForm";
+import { useBottomSheet, type SheetContentProps } from "./useBottomSheet";
+
+export interface RoomAddConfig {
+  rooms: RoomProvider;
+  l10n: AppLocalizations;
+}
+
+/** A new room starts red, the first colour of the palette. */
+export const NEW_ROOM_COLOR = colorsPalettes[0].value;
+
+export function RoomAddSheet({ config, close }: SheetContentProps<RoomAddConfig>) {
+  const { rooms, l10n } = config;
+  const form = useRoomForm(l10n, "", NEW_ROOM_COLOR);
+  const shown = useStillShown();
+
+  const saveRoom = async () => {
+    if (!form.startSaving()) return;
+    try {
+      await rooms.addRoom(form.name, form.color);
+    } catch {
+      if (shown.current) GlobalSnackBar.show(l10n.oopsAnErrorOccurred);
+    }
+    // The sheet closes also after a failure; the user starts again from the menu.
+    if (shown.current) close();
+  };
+
+  return (
+    <div className="room-sheet__body">
+      <RoomForm l10n={l10n} form={form} onSend={() => void saveRoom()} />
+    </div>
+  );
+}
+
+/** Opens the sheet that adds a room; resolves once it has closed. */
+export function useRoomAddSheet(): () => Promise<void> {
+  const { rooms } = useHolders();
+  const l10n = useL10n();
+  const open = useBottomSheet(RoomAddSheet);
+  return useCallback(() => open({ rooms, l10n }), [open, rooms, l10n]);
+}

@@ -1,0 +1,71 @@
+import { IonButton, IonIcon } from "@ionic/react";
+import { trashOutline } from "ionicons/icons";
+import { useCallback } from "react";
+import { useHolders } from "../../../common/state/HoldersContext";
+import { GlobalSnackBar } from "../../../common/widgets/GlobalSnackBar";
+import { useConfirmDialog, type ConfirmOptions } from "../../../common/widgets/useConfirmDialog";
+import type { AppLocalizations } from "../../../l10n/AppLocalizations";
+import { useL10n } from "../../../l10n/L10nContext";
+import type { Room } from "../../models/Room";
+import type { RoomProvider } from "../../providers/RoomProvider";
+import { RoomForm, useRoomForm, useStillShown } from "./RoomForm";
+import { useBottomSheet, type SheetContentProps } from "./useBottomSheet";
+
+export interface RoomEditConfig {
+  rooms: RoomProvider;
+  room: Room;
+  l10n: AppLocalizations;
+  confirm(options: ConfirmOptions): Promise<boolean>;
+}
+
+export function RoomEditSheet({ config, close }: SheetContentProps<RoomEditConfig>) {
+  const { rooms, room, l10n, confirm } = config;
+  const form = useRoomForm(l10n, room.name, room.color);
+  const shown = useStillShown();
+
+  const updateRoom = async () => {
+    if (!form.startSaving()) return;
+    // The room takes the new values first; after a failed request it keeps them until the next load.
+    room.name = form.name;
+    room.color = form.color;
+    try {
+      await rooms.updateRoom(room);
+    } catch {
+      if (shown.current) GlobalSnackBar.show(l10n.oopsAnErrorOccurred);
+    }
+    if (shown.current) close();
+  };
+
+  const deleteRoom = async () => {
+    const confirmed = await confirm({ message: l10n.areYouSureYouWantToDeleteThisRoom });
+    if (!confirmed || !shown.current) return;
+    form.markSaving();
+    try {
+      await rooms.deleteRoom(room);
+    } catch {
+      if (shown.current) GlobalSnackBar.show(l10n.oopsAnErrorOccurred);
+    }
+    if (shown.current) close();
+  };
+
+  const deleteButton = (
+    <IonButton fill="clear" color="danger" aria-label={l10n.deleteRoom} disabled={form.saving} onClick={() => void deleteRoom()}>
+      <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
+    </IonButton>
+  );
+
+  return (
+    <div className="room-sheet__body">
+      <RoomForm l10n={l10n} form={form} onSend={() => void updateRoom()} actions={deleteButton} />
+    </div>
+  );
+}
+
+/** Opens the sheet that renames, recolours or deletes `room`; resolves once it has closed. */
+export function useRoomEditSheet(): (room: Room) => Promise<void> {
+  const { rooms } = useHolders();
+  const l10n = useL10n();
+  const confirm = useConfirmDialog();
+  const open = useBottomSheet(RoomEditSheet);
+  return useCallback((room: Room) => open({ rooms, room, l10n, confirm }), [open, rooms, l10n, confirm]);
+}

@@ -1,0 +1,79 @@
+import { useIonModal } from "@ionic/react";
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from "react";
+import "./RoomSheets.css";
+
+export interface SheetContentProps<Config> {
+  config: Config;
+  /** Closes the sheet; does nothing once it is gone. */
+  close(): void;
+}
+
+interface SheetHostProps<Config> extends SheetContentProps<Config | null> {
+  Content: ComponentType<SheetContentProps<Config>>;
+  /** The sheet has slid in. */
+  presented: boolean;
+}
+
+// The sheet renders outside the opening view's React tree, so all it needs comes in `config`,
+// built by the opener just before the sheet opens.
+function SheetHost<Config>({ config, close, Content, presented }: SheetHostProps<Config>) {
+  const host = useRef<HTMLDivElement>(null);
+  // Focus given while the sheet still slides in is lost, and the content may render before or
+  // after the sheet is up: the field marked for it takes the focus once both have happened.
+  useEffect(() => {
+    const field = presented ? host.current?.querySelector<HTMLElement>("[data-autofocus]") : null;
+    if (!field) return;
+    if ("setFocus" in field) void (field as HTMLIonInputElement).setFocus();
+    else field.focus();
+  }, [presented]);
+  return config === null ? null : (
+    <div ref={host}>
+      <Content config={config} close={close} />
+    </div>
+  );
+}
+
+/**
+ * Opens `Content` as a bottom sheet as tall as its content, with rounded top corners, and
+ * resolves once it has closed. While the sheet is open, another request resolves at once.
+ */
+export function useBottomSheet<Config>(Content: ComponentType<SheetContentProps<Config>>): (config: Config) => Promise<void> {
+  const [config, setConfig] = useState<Config | null>(null);
+  const [presented, setPresented] = useState(false);
+  const open = useRef(false);
+  const dismissRef = useRef<() => void>(() => {});
+  const close = useCallback(() => dismissRef.current(), []);
+  const hostProps = useMemo<SheetHostProps<Config>>(
+    () => ({ config, close, Content, presented }),
+    [config, close, Content, presented],
+  );
+  const [present, dismiss] = useIonModal(SheetHost as ComponentType<SheetHostProps<Config>>, hostProps);
+  useEffect(() => {
+    dismissRef.current = () => void dismiss();
+  }, [dismiss]);
+
+  return useCallback(
+    (next: Config) =>
+      new Promise<void>((resolve) => {
+        if (open.current) {
+          resolve();
+          return;
+        }
+        open.current = true;
+        setConfig(next);
+        present({
+          cssClass: "room-sheet",
+          breakpoints: [0, 1],
+          initialBreakpoint: 1,
+          onDidPresent: () => setPresented(true),
+          onDidDismiss: () => {
+            open.current = false;
+            setConfig(null);
+            setPresented(false);
+            resolve();
+          },
+        });
+      }),
+    [present],
+  );
+}

@@ -1,0 +1,165 @@
+import { IonCheckbox, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from "@ionic/react";
+import {
+  calendarOutline,
+  documentTextOutline,
+  locationOutline,
+  notificationsOutline,
+  repeatOutline,
+  star,
+  timerOutline,
+} from "ionicons/icons";
+import { useRef, type CSSProperties } from "react";
+import { cssColorFromText } from "../../common/utils/colorText";
+import type { Member } from "../../home/models/Member";
+import type { AppLocalizations } from "../../l10n/AppLocalizations";
+import { DurationHelper } from "../helpers/DurationHelper";
+import { isOverdue } from "../helpers/overdue";
+import { readableDueDate } from "../helpers/readableDueDate";
+import { hoursMinutesOf } from "../helpers/repeatRules";
+import { memberBadges } from "../helpers/taskRow";
+import type { Room } from "../models/Room";
+import type { Task } from "../models/Task";
+import type { TaskSwipeAction, TaskSwipeActionId } from "./taskSwipeActions";
+
+export interface TaskRowProps {
+  task: Task;
+  room: Room;
+  /** The moment the list was drawn: what overdue and the day words are reckoned from. */
+  now: Date;
+  /** The active home's members, or null while there is no active home. */
+  members: readonly Member[] | null;
+  timeFormat: number;
+  l10n: AppLocalizations;
+  actions: readonly TaskSwipeAction[];
+  onTick(task: Task): void;
+  onAction(action: TaskSwipeActionId, task: Task): void;
+  /** A tap on the row; without it the row is not a button. */
+  onOpen?(task: Task): void;
+}
+
+interface OptionsProps {
+  side: "start" | "end";
+  actions: readonly TaskSwipeAction[];
+  l10n: AppLocalizations;
+  onChoose(action: TaskSwipeAction): void;
+}
+
+function Options({ side, actions, l10n, onChoose }: OptionsProps) {
+  const mine = actions.filter((action) => action.side === side);
+  if (mine.length === 0) return null;
+  return (
+    <IonItemOptions side={side} className="task-row__options">
+      {mine.map((action) => (
+        <IonItemOption
+          key={action.id}
+          className="task-row__option"
+          style={{ "--background": action.color } as CSSProperties}
+          data-testid={`task-${action.id}`}
+          aria-label={l10n[action.labelKey]}
+          onClick={() => onChoose(action)}
+        >
+          <IonIcon slot="icon-only" icon={action.icon} />
+        </IonItemOption>
+      ))}
+    </IonItemOptions>
+  );
+}
+
+/** One chore: its room's bar, the check box, the name and a line of signs; swipes for actions. */
+export function TaskRow({ task, room, now, members, timeFormat, l10n, actions, onTick, onAction, onOpen }: TaskRowProps) {
+  const sliding = useRef<HTMLIonItemSlidingElement>(null);
+  const roomColor = cssColorFromText(room.color);
+  const done = task.isCompleted;
+  const struck = done ? "task-row__struck" : undefined;
+  const overdue = isOverdue(task, now);
+  const badges = memberBadges(task, members);
+
+  const choose = (action: TaskSwipeAction) => {
+    void sliding.current?.close();
+    onAction(action.id, task);
+  };
+
+  return (
+    <IonItemSliding
+      ref={sliding}
+      className="task-row"
+      data-testid="task-row"
+      data-task-id={task.id}
+      data-task-name={task.name}
+      data-completed={done ? "true" : "false"}
+    >
+      <Options side="start" actions={actions} l10n={l10n} onChoose={choose} />
+      <IonItem
+        lines="full"
+        detail={false}
+        button={onOpen !== undefined}
+        onClick={onOpen ? () => onOpen(task) : undefined}
+        className={done ? "task-row__item task-row__item--completed" : "task-row__item"}
+      >
+        <div className="task-row__content">
+          <span className="task-row__bar" style={{ backgroundColor: roomColor }} aria-hidden="true" />
+          <IonCheckbox
+            className="task-row__check"
+            checked={done}
+            aria-label={task.name}
+            data-testid="task-checkbox"
+            // The tick runs its own flow whatever the box now shows.
+            onIonChange={() => onTick(task)}
+            onClick={(event) => event.stopPropagation()}
+          />
+          <div className="task-row__body">
+            <div className={struck ? "task-row__name task-row__struck" : "task-row__name"}>{task.name}</div>
+            <div className="task-row__signs">
+              <span className={overdue ? "task-row__sign task-row__sign--overdue" : "task-row__sign"}>
+                <IonIcon icon={calendarOutline} aria-hidden="true" />
+                <span className={struck} data-testid="task-due-date">
+                  {readableDueDate(task, timeFormat, l10n, now)}
+                </span>
+              </span>
+              {task.repeatFrequency !== null && <IonIcon className="task-row__sign" icon={repeatOutline} aria-hidden="true" />}
+              {task.notificationTime !== null && (
+                <IonIcon className="task-row__sign" icon={notificationsOutline} aria-hidden="true" />
+              )}
+              {task.details !== null && task.details !== "" && (
+                <IonIcon className="task-row__sign" icon={documentTextOutline} aria-hidden="true" />
+              )}
+              <span className="task-row__sign" style={{ color: roomColor }} data-testid="task-room">
+                <IonIcon icon={locationOutline} aria-hidden="true" />
+                <span className={struck}>{room.name}</span>
+              </span>
+              {task.duration !== null && (
+                <span className="task-row__sign">
+                  <IonIcon icon={timerOutline} aria-hidden="true" />
+                  <span className={struck}>
+                    {DurationHelper.formatDuration(l10n, hoursMinutesOf(task.duration))}
+                  </span>
+                </span>
+              )}
+              {badges.length > 0 && (
+                <span className="task-row__badges">
+                  {badges.map((badge, index) => (
+                    <span
+                      key={`${badge.userId}-${index}`}
+                      className="task-row__badge"
+                      style={{ backgroundColor: badge.background }}
+                      data-testid="task-badge"
+                    >
+                      {badge.letter}
+                    </span>
+                  ))}
+                </span>
+              )}
+              {task.points !== 0 && (
+                <span className="task-row__sign" data-testid="task-points">
+                  <IonIcon icon={star} aria-hidden="true" />
+                  <span className={struck}>{task.points}</span>
+                </span>
+              )}
+            </div>
+          </div>
+        </div>
+      </IonItem>
+      <Options side="end" actions={actions} l10n={l10n} onChoose={choose} />
+    </IonItemSliding>
+  );
+}
