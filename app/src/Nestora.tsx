@@ -13,6 +13,7 @@ import { useWatch } from "./common/state/useWatch";
 import { SnackBarHost } from "./common/widgets/GlobalSnackBar";
 import { L10nProvider } from "./l10n/L10nContext";
 import { applyThemeMode, type ThemeMode } from "./theme/themeMode";
+import { SettingsScreen } from "./user/screens/SettingsScreen";
 
 /** "/" is the main shell while someone is signed in, and the welcome page otherwise. */
 function RootRoute() {
@@ -39,6 +40,7 @@ function Application({ themeMode }: { themeMode: ThemeMode }) {
             <Route path="/register" element={<RegisterScreen />} />
             <Route path="/login" element={<LoginScreen />} />
             <Route path="/forgot-password" element={<ForgotPasswordScreen />} />
+            <Route path="/settings" element={<SettingsScreen />} />
           </IonRouterOutlet>
         </IonReactRouter>
         <SnackBarHost />

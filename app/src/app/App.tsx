@@ -72,10 +72,12 @@ export function App() {
     </div>
   ));
 
+  // The drawer lives inside the shell's page, so a page pushed from it covers it and it is
+  // still open underneath when the user comes back.
   return (
-    <>
+    <IonPage>
       <Drawer />
-      <IonPage id={SHELL_CONTENT_ID}>
+      <div id={SHELL_CONTENT_ID} className="ion-page">
         <div className="shell__pages">{pages}</div>
         <IonTabBar id={BOTTOM_BAR_ID} slot="bottom" className="nestora-bottom-bar" selectedTab={String(pageIndex)}>
           {tabs.map((tab, index) => (
@@ -91,7 +93,7 @@ export function App() {
             </IonTabButton>
           ))}
         </IonTabBar>
-      </IonPage>
-    </>
+      </div>
+    </IonPage>
   );
 }

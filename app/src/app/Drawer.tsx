@@ -1,5 +1,5 @@
 import { IonContent, IonFooter, IonIcon, IonItem, IonItemDivider, IonLabel, IonList, IonMenu, useIonRouter } from "@ionic/react";
-import { logOutOutline } from "ionicons/icons";
+import { logOutOutline, settingsOutline } from "ionicons/icons";
 import { useHolders } from "../common/state/HoldersContext";
 import { useWatch } from "../common/state/useWatch";
 import { useConfirmDialog } from "../common/widgets/useConfirmDialog";
@@ -21,7 +21,7 @@ export interface DrawerEntry {
  * The entries above and below the divider. Each page adds its entry when it exists; Logout
  * sits at the end of the upper group.
  */
-export const upperEntries: DrawerEntry[] = [];
+export const upperEntries: DrawerEntry[] = [{ text: "settings", icon: settingsOutline, route: "/settings" }];
 export const lowerEntries: DrawerEntry[] = [];
 
 export function Drawer() {

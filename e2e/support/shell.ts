@@ -1,0 +1,35 @@
+import { expect, type Locator, type Page } from "@playwright/test";
+import { closeReleaseNotes, expectSignedIn, logInThroughForm, type Account } from "./accounts.ts";
+
+export async function signInToShell(page: Page, account: Account): Promise<void> {
+  await logInThroughForm(page, account);
+  await expectSignedIn(page);
+  await closeReleaseNotes(page);
+}
+
+const pageIndex = { home: 0, shopping: 1, tasks: 2, calendar: 3 } as const;
+
+export async function openShellPage(page: Page, name: keyof typeof pageIndex): Promise<void> {
+  await page.locator("ion-tab-button").nth(pageIndex[name]).click();
+  await expect(page.locator(`[data-page-index="${pageIndex[name]}"]`)).toBeVisible();
+}
+
+/** The shown shell page, so locators do not reach into the hidden ones. */
+export function shownPage(page: Page) {
+  return page.locator(".shell__page:not([hidden])");
+}
+
+export function choreRow(page: Page, name: string) {
+  return shownPage(page).locator(`[data-testid="task-row"][data-task-name="${name}"]`);
+}
+
+export async function chooseFromRoomMenu(page: Page, entry: string): Promise<void> {
+  await shownPage(page).getByTestId("room-menu").click();
+  await page.locator("ion-popover").getByText(entry, { exact: true }).click();
+}
+
+/** Opens a row's swipe actions on one side, as a finished swipe gesture would. */
+export async function swipeOpen(row: Locator, side: "start" | "end"): Promise<void> {
+  const sliding = row.locator("xpath=ancestor-or-self::ion-item-sliding").or(row.locator("ion-item-sliding")).first();
+  await sliding.evaluate((element, openSide) => (element as HTMLElement & { open(side: string): Promise<void> }).open(openSide), side);
+}

@@ -1,0 +1,70 @@
+import { expect, test, type Page } from "@playwright/test";
+import { de } from "../../app/src/l10n/app_localizations_de.ts";
+import { en } from "../../app/src/l10n/app_localizations_en.ts";
+import { logInThroughForm, newAccount, openDrawer, expectSignedIn } from "../support/accounts.ts";
+import { Api } from "../support/api.ts";
+import { signInToShell } from "../support/shell.ts";
+
+function settingsRow(page: Page, title: string) {
+  return page.locator(".settings__row").filter({ visible: true }).filter({ hasText: title });
+}
+
+async function choose(page: Page, rowTitle: string, choice: string): Promise<void> {
+  await settingsRow(page, rowTitle).click();
+  const dialog = page.locator("ion-modal").filter({ visible: true });
+  await dialog.getByText(choice, { exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+function rowValue(page: Page, rowTitle: string) {
+  return settingsRow(page, rowTitle).locator(".settings__row-value");
+}
+
+test("settings change the texts and the drawer at once, survive a new sign-in, and the theme applies at the next start", async ({ page, request }) => {
+  const account = newAccount();
+  await Api.register(request, account);
+  await signInToShell(page, account);
+
+  await openDrawer(page);
+  await page.locator("ion-menu").getByText(en.texts.settings, { exact: true }).click();
+  await expect(settingsRow(page, en.texts.theme)).toBeVisible();
+
+  await settingsRow(page, en.texts.name).click();
+  const nameSheet = page.locator("ion-modal").filter({ visible: true });
+  await nameSheet.getByPlaceholder(en.texts.name).fill("Robin Renamed");
+  await nameSheet.getByRole("button", { name: en.texts.save }).click();
+  await expect(rowValue(page, en.texts.name)).toHaveText("Robin Renamed");
+
+  await choose(page, en.texts.language, "Deutsch");
+  await choose(page, en.texts.firstDayOfTheWeek, en.texts.sunday);
+  await choose(page, en.texts.dateFormat, en.texts.mmddyyyy);
+  await choose(page, en.texts.timeFormat, en.texts.twelveHour);
+  await choose(page, en.texts.theme, en.texts.dark);
+  await page.getByRole("button", { name: en.texts.saveSettings }).click();
+
+  await expect(page.locator("ion-toast")).toContainText(de.texts.theSettingsHaveBeenChangedSuccessfully);
+  await expect(page.locator("ion-tab-button").nth(2)).toContainText(de.texts.tasks);
+  await expect(page.locator("ion-menu .drawer__name")).toHaveText("Robin Renamed");
+  // The theme waits for the next start.
+  await expect(page.locator("html")).not.toHaveClass(/ion-palette-dark/);
+
+  await page.reload();
+  await expectSignedIn(page);
+  await expect(page.locator("html")).toHaveClass(/ion-palette-dark/);
+  await expect(page.locator("ion-tab-button").nth(2)).toContainText(de.texts.tasks);
+
+  await openDrawer(page);
+  await page.locator("ion-menu").getByText(de.texts.logout, { exact: true }).click();
+  await page.getByRole("button", { name: de.texts.yes, exact: true }).click();
+  await logInThroughForm(page, account);
+  await expectSignedIn(page);
+
+  await openDrawer(page);
+  await page.locator("ion-menu").getByText(de.texts.settings, { exact: true }).click();
+  await expect(rowValue(page, de.texts.name)).toHaveText("Robin Renamed");
+  await expect(rowValue(page, de.texts.language)).toHaveText("Deutsch");
+  await expect(rowValue(page, de.texts.firstDayOfTheWeek)).toHaveText(de.texts.sunday);
+  await expect(rowValue(page, de.texts.dateFormat)).toHaveText(de.texts.mmddyyyy);
+  await expect(rowValue(page, de.texts.timeFormat)).toHaveText(de.texts.twelveHour);
+  await expect(rowValue(page, de.texts.theme)).toHaveText(de.texts.dark);
+});
