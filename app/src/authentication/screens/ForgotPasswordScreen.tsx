@@ -1,9 +1,10 @@
 import { useIonRouter } from "@ionic/react";
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { useHolders } from "../../common/state/HoldersContext";
 import { GlobalSnackBar } from "../../common/widgets/GlobalSnackBar";
-import { UserInput } from "../../common/widgets/UserInput";
+import { useIsShown } from "../../common/widgets/useIsShown";
 import { emailValidator } from "../validators/Validators";
+import { EmailField } from "./fields";
 import { AuthLayout, MainButton } from "./AuthLayout";
 import { useFields } from "./useFields";
 
@@ -12,13 +13,7 @@ export function ForgotPasswordScreen() {
   const router = useIonRouter();
   const form = useFields({ email: emailValidator });
   const [loading, setLoading] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isShown = useIsShown();
 
   const submit = async () => {
     if (loading) return;
@@ -29,11 +24,11 @@ export function ForgotPasswordScreen() {
     }
     try {
       const status = await auth.forgotPassword(form.values.email);
-      if (!shown.current) return;
+      if (!isShown()) return;
       GlobalSnackBar.show(status);
-      if (shown.current) router.goBack();
+      if (isShown()) router.goBack();
     } catch {
-      if (shown.current) GlobalSnackBar.show("Oops... An error occurred. Please try again later.");
+      if (isShown()) GlobalSnackBar.show("Oops... An error occurred. Please try again later.");
       setLoading(false);
     }
   };
@@ -45,17 +40,7 @@ export function ForgotPasswordScreen() {
         Please enter the email address of your account below. You will receive an email to reset your password.
       </p>
       <div className="auth-layout__gap-20" />
-      <UserInput
-        value={form.values.email}
-        onChange={form.set("email")}
-        hintText="Email"
-        keyboardType="email"
-        errorText={form.errors.email}
-        autocorrect
-        enableSuggestions
-        obscureText={false}
-        autofillHints={["email"]}
-      />
+      <EmailField value={form.values.email} onChange={form.set("email")} errorText={form.errors.email} />
       <MainButton label="Send password reset email" disabled={loading} />
       <div className="auth-layout__gap-20" />
     </AuthLayout>

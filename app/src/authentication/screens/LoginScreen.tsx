@@ -1,7 +1,7 @@
 import { useIonRouter } from "@ionic/react";
-import { UserInput } from "../../common/widgets/UserInput";
 import { useHolders } from "../../common/state/HoldersContext";
 import { emailValidator, passwordValidator } from "../validators/Validators";
+import { EmailField, PasswordField } from "./fields";
 import { AuthLayout, ErrorText, MainButton } from "./AuthLayout";
 import { useFields } from "./useFields";
 import { useSignInSubmit } from "./useSignInSubmit";
@@ -17,28 +17,8 @@ export function LoginScreen() {
   return (
     <AuthLayout onSubmit={submit}>
       <div className="auth-layout__gap-25" />
-      <UserInput
-        value={form.values.email}
-        onChange={form.set("email")}
-        hintText="Email"
-        keyboardType="email"
-        errorText={form.errors.email}
-        autocorrect
-        enableSuggestions
-        obscureText={false}
-        autofillHints={["email"]}
-      />
-      <UserInput
-        value={form.values.password}
-        onChange={form.set("password")}
-        hintText="Password"
-        keyboardType="text"
-        errorText={form.errors.password}
-        autocorrect={false}
-        enableSuggestions={false}
-        obscureText
-        autofillHints={["password"]}
-      />
+      <EmailField value={form.values.email} onChange={form.set("email")} errorText={form.errors.email} />
+      <PasswordField value={form.values.password} onChange={form.set("password")} errorText={form.errors.password} />
       <ErrorText text={errorText} />
       <MainButton label="Login" disabled={loading} />
       <div className="auth-layout__gap-20" />

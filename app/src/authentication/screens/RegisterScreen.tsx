@@ -1,7 +1,7 @@
 import { useIonRouter } from "@ionic/react";
-import { UserInput } from "../../common/widgets/UserInput";
 import { useHolders } from "../../common/state/HoldersContext";
 import { emailValidator, passwordValidator, usernameValidator } from "../validators/Validators";
+import { EmailField, PasswordField, UsernameField } from "./fields";
 import { AuthLayout, ErrorText, MainButton } from "./AuthLayout";
 import { useFields } from "./useFields";
 import { useSignInSubmit } from "./useSignInSubmit";
@@ -17,39 +17,9 @@ export function RegisterScreen() {
   return (
     <AuthLayout onSubmit={submit}>
       <div className="auth-layout__gap-25" />
-      <UserInput
-        value={form.values.username}
-        onChange={form.set("username")}
-        hintText="Username"
-        keyboardType="name"
-        errorText={form.errors.username}
-        autocorrect
-        enableSuggestions
-        obscureText={false}
-        autofillHints={["name"]}
-      />
-      <UserInput
-        value={form.values.email}
-        onChange={form.set("email")}
-        hintText="Email"
-        keyboardType="email"
-        errorText={form.errors.email}
-        autocorrect
-        enableSuggestions
-        obscureText={false}
-        autofillHints={["email"]}
-      />
-      <UserInput
-        value={form.values.password}
-        onChange={form.set("password")}
-        hintText="Password"
-        keyboardType="text"
-        errorText={form.errors.password}
-        autocorrect={false}
-        enableSuggestions={false}
-        obscureText
-        autofillHints={["newPassword"]}
-      />
+      <UsernameField value={form.values.username} onChange={form.set("username")} errorText={form.errors.username} />
+      <EmailField value={form.values.email} onChange={form.set("email")} errorText={form.errors.email} />
+      <PasswordField value={form.values.password} onChange={form.set("password")} errorText={form.errors.password} newPassword />
       <ErrorText text={errorText} />
       <MainButton label="Register" disabled={loading} />
       <div className="auth-layout__gap-20" />

@@ -1,5 +1,6 @@
 import { useIonRouter } from "@ionic/react";
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
+import { useIsShown } from "../../common/widgets/useIsShown";
 
 /** The failure as the form shows it: its own text, without any "Exception: " prefix. */
 export function failureText(error: unknown): string {
@@ -16,13 +17,7 @@ export function useSignInSubmit(check: () => boolean, request: () => Promise<voi
   const router = useIonRouter();
   const [loading, setLoading] = useState(false);
   const [errorText, setErrorText] = useState("");
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isShown = useIsShown();
 
   const submit = async () => {
     if (loading) return;
@@ -33,9 +28,9 @@ export function useSignInSubmit(check: () => boolean, request: () => Promise<voi
     }
     try {
       await request();
-      if (shown.current) router.navigateRoot("/");
+      if (isShown()) router.navigateRoot("/");
     } catch (error) {
-      if (!shown.current) return;
+      if (!isShown()) return;
       setErrorText(failureText(error));
       setLoading(false);
     }

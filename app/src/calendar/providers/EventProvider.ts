@@ -1,22 +1,7 @@
-import { IdentifiedRecord } from "../../common/rest/IdentifiedRecord";
-import { ResourceService } from "../../common/rest/ResourceService";
-import { ListProvider } from "../../common/state/holders";
+import { RecordListProvider } from "../../common/state/RecordListProvider";
 
-export class EventProvider extends ListProvider<ResourceService<IdentifiedRecord>, IdentifiedRecord> {
+export class EventProvider extends RecordListProvider {
   constructor(token: string) {
-    super();
-    this.receiveToken(token);
-  }
-
-  get items(): readonly IdentifiedRecord[] {
-    return this._items;
-  }
-
-  protected createService(token: string) {
-    return new ResourceService(token, "events", IdentifiedRecord.fromJson);
-  }
-
-  protected fetchAll(service: ResourceService<IdentifiedRecord>) {
-    return service.fetchAll();
+    super(token, "events");
   }
 }
