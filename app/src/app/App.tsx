@@ -1,6 +1,6 @@
 import { IonIcon, IonLabel, IonPage, IonTabBar, IonTabButton, useIonAlert } from "@ionic/react";
 import { calendarOutline, cartOutline, homeOutline, listOutline } from "ionicons/icons";
-import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useState, type ReactNode } from "react";
 import { useHolders } from "../common/state/HoldersContext";
 import { useWatch } from "../common/state/useWatch";
 import { BOTTOM_BAR_ID } from "../common/widgets/GlobalSnackBar";
@@ -12,6 +12,7 @@ import { Drawer, SHELL_CONTENT_ID } from "./Drawer";
 import { shellPages } from "./pages";
 import { RELEASE_NOTES, releaseNotesDue } from "./releaseNotes";
 import "./App.css";
+import { useIsShown } from "../common/widgets/useIsShown";
 
 const tabs: { label: FixedKey; icon: string }[] = [
   { label: "home", icon: homeOutline },
@@ -53,18 +54,15 @@ export function App() {
   useWatch(activeHome);
   const l10n = useL10n();
   const [pageIndex, setPageIndex] = useState(0);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isShown = useIsShown();
   useOnceOnOpen();
 
-  const goToPageIndex = useCallback((index: number) => {
-    if (shown.current) setPageIndex(index);
-  }, []);
+  const goToPageIndex = useCallback(
+    (index: number) => {
+      if (isShown()) setPageIndex(index);
+    },
+    [isShown],
+  );
 
   const pages: ReactNode[] = shellPages.map((Page, index) => (
     <div key={index} className="shell__page" hidden={index !== pageIndex} data-page-index={index}>

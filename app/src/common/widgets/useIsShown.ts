@@ -1,8 +1,8 @@
-import { useEffect, useRef } from "react";
+import { useCallback, useEffect, useRef } from "react";
 
 /**
  * Whether the calling view is still on screen. A request that ends after its page was left must
- * neither navigate nor show a notice.
+ * neither navigate nor show a notice. The returned function keeps its identity across renders.
  */
 export function useIsShown(): () => boolean {
   const shown = useRef(true);
@@ -12,5 +12,5 @@ export function useIsShown(): () => boolean {
       shown.current = false;
     };
   }, []);
-  return () => shown.current;
+  return useCallback(() => shown.current, []);
 }

@@ -11,7 +11,7 @@ import {
   IonTitle,
   IonToolbar,
 } from "@ionic/react";
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { translateDay } from "../../common/constants/CalendarConstants";
 import { useHolders } from "../../common/state/HoldersContext";
 import { useButtonBackgroundColor } from "../../common/theme/themeInUse";
@@ -28,6 +28,7 @@ import {
 } from "../widgets/settingChoices";
 import { useSaveSettings } from "./useSaveSettings";
 import "./SettingsScreen.css";
+import { useIsShown } from "../../common/widgets/useIsShown";
 
 interface SettingRowProps {
   title: string;
@@ -71,18 +72,12 @@ export function SettingsScreen() {
   const openNameSheet = useNameSheet();
   const { loading, save } = useSaveSettings();
   const buttonColor = useButtonBackgroundColor();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isShown = useIsShown();
 
   /** Takes what the dialog gives once it closes; a dialog closed without a choice keeps the value. */
   const takeChoice = async <K extends keyof UserSettings>(key: K, chosen: Promise<UserSettings[K] | null>) => {
     const value = await chosen;
-    if (value === null || !shown.current) return;
+    if (value === null || !isShown()) return;
     setValues((current) => ({ ...current, [key]: value }));
   };
 

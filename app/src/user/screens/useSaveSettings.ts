@@ -1,11 +1,12 @@
 import { menuController } from "@ionic/core/components";
 import { useIonRouter, type UseIonRouterResult } from "@ionic/react";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { DRAWER_ID } from "../../app/Drawer";
 import { useHolders } from "../../common/state/HoldersContext";
 import { GlobalSnackBar } from "../../common/widgets/GlobalSnackBar";
 import { l10nFor, useL10n } from "../../l10n/L10nContext";
 import type { UserSettings } from "../providers/SettingProvider";
+import { useIsShown } from "../../common/widgets/useIsShown";
 
 /** The settings page was opened from the drawer, so a finished save closes both. */
 function closePageAndDrawer(router: UseIonRouterResult): void {
@@ -28,13 +29,7 @@ export function useSaveSettings(): SaveSettings {
   const [loading, setLoading] = useState(false);
   // `loading` disables the button only from the next render on; two quick taps must save once.
   const busy = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isShown = useIsShown();
 
   const save = useCallback(
     async (values: UserSettings) => {
@@ -45,13 +40,13 @@ export function useSaveSettings(): SaveSettings {
         await settings.updateSettings(values);
       } catch {
         busy.current = false;
-        if (!shown.current) return;
+        if (!isShown()) return;
         // What was stored before the failure stays stored; the user can simply save again.
         GlobalSnackBar.show(l10n.oopsAnErrorOccurred);
         setLoading(false);
         return;
       }
-      if (!shown.current) return;
+      if (!isShown()) return;
       // Reloading the sign-in state hands the token to every holder again, so they all reload
       // and a changed name shows everywhere.
       auth.init().catch(() => {});
@@ -60,7 +55,7 @@ export function useSaveSettings(): SaveSettings {
       GlobalSnackBar.show(l10nFor(settings.language).theSettingsHaveBeenChangedSuccessfully);
       closePageAndDrawer(router);
     },
-    [auth, settings, activeHome, l10n, router],
+    [auth, settings, activeHome, l10n, router, isShown],
   );
 
   return { loading, save };

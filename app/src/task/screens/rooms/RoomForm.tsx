@@ -1,9 +1,10 @@
 import { IonButton, IonIcon, IonInput } from "@ionic/react";
 import { send } from "ionicons/icons";
-import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import { useCallback, useRef, useState, type ReactNode } from "react";
 import type { AppLocalizations } from "../../../l10n/AppLocalizations";
 import { nameValidator } from "../../validators/Validators";
 import { ColorChoice } from "./ColorChoice";
+import { useIsShown } from "../../../common/widgets/useIsShown";
 
 export const ROOM_NAME_MAX_LENGTH = 200;
 
@@ -52,14 +53,12 @@ export function useRoomForm(l10n: AppLocalizations, initialName: string, initial
 
 /** False once the view is gone, so that a late answer neither shows a notice nor closes anything. */
 export function useStillShown(): { readonly current: boolean } {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
+  const isShown = useIsShown();
+  return {
+    get current() {
+      return isShown();
+    },
+  };
 }
 
 export interface RoomFormProps {
