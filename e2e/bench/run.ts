@@ -30,9 +30,14 @@ async function welcomeFigures(browser: Browser, baseUrl: string) {
   const page = await newPage(browser);
   await page.goto(baseUrl, { waitUntil: "load" });
   await page.getByRole("button", { name: "Log In", exact: true }).waitFor();
-  const timing = await page.evaluate(() => {
-    const paint = performance.getEntriesByName("first-contentful-paint")[0];
-    const fcp = paint ? paint.startTime : Number.NaN;
+  const timing = await page.evaluate(async () => {
+    const fcp = await new Promise<number>((resolve) => {
+      new PerformanceObserver((list) => {
+        const paint = list.getEntriesByName("first-contentful-paint")[0];
+        if (paint) resolve(paint.startTime);
+      }).observe({ type: "paint", buffered: true });
+      setTimeout(() => resolve(Number.NaN), 5000);
+    });
     const scripts = (performance.getEntriesByType("resource") as PerformanceResourceTiming[])
       .filter((entry) => entry.initiatorType === "script" || entry.name.endsWith(".js"))
       .filter((entry) => entry.responseEnd <= fcp)
@@ -89,6 +94,7 @@ async function roomsPageRender(browser: Browser, baseUrl: string, account: Accou
   await page.getByPlaceholder("Email", { exact: true }).fill(account.email);
   await page.getByPlaceholder("Password", { exact: true }).fill(account.password);
   await page.getByRole("button", { name: "Login", exact: true }).click();
+  await page.locator("ion-alert.release-notes").getByRole("button", { name: "Close" }).click();
   await page.locator("ion-tab-button").nth(2).click();
   const times: number[] = [];
   for (let run = 0; run < renderRuns; run++) {
