@@ -87,8 +87,24 @@ async function householdWith(baseUrl: string, chores: number): Promise<Account> 
 }
 
 
-/** From a reload of the signed-in app until the chores page shows its first chore. */
-async function roomsPageRender(browser: Browser, baseUrl: string, account: Account): Promise<number> {
+const TAB_SWITCH_TIMING = `new Promise((resolve) => {
+  const started = performance.now();
+  document.querySelector('[data-bench-tab="all"]').click();
+  const settled = () =>
+    document.querySelector('[data-task-name="Chore 1"]')
+      ? requestAnimationFrame(() => resolve(performance.now() - started))
+      : requestAnimationFrame(settled);
+  requestAnimationFrame(settled);
+})`;
+
+interface RenderFigures {
+  /** From a reload of the signed-in app until the chores page shows its first chore. */
+  startMs: number;
+  /** From a tap on the all-chores tab (coming from a room's tab) until its list has painted. */
+  tabSwitchMs: number;
+}
+
+async function roomsPageRender(browser: Browser, baseUrl: string, account: Account): Promise<RenderFigures> {
   const page = await newPage(browser);
   await page.goto(`${baseUrl}login`);
   await page.getByPlaceholder("Email", { exact: true }).fill(account.email);
@@ -96,15 +112,24 @@ async function roomsPageRender(browser: Browser, baseUrl: string, account: Accou
   await page.getByRole("button", { name: "Login", exact: true }).click();
   await page.locator("ion-alert.release-notes").getByRole("button", { name: "Close" }).click();
   await page.locator("ion-tab-button").nth(2).click();
-  const times: number[] = [];
+  const starts: number[] = [];
   for (let run = 0; run < renderRuns; run++) {
     await page.reload();
     await page.locator("ion-tab-button").nth(2).click();
     await page.getByText("Chore 0", { exact: true }).first().waitFor();
-    times.push(await page.evaluate(() => performance.now()));
+    starts.push(await page.evaluate(() => performance.now()));
+  }
+  const switches: number[] = [];
+  const tabs = page.locator(".shell__page:not([hidden]) ion-segment-button");
+  for (let run = 0; run < renderRuns; run++) {
+    await tabs.nth(1).click();
+    await page.getByText("Chore 0", { exact: true }).first().waitFor();
+    await tabs.nth(0).evaluate((allTab) => allTab.setAttribute("data-bench-tab", "all"));
+    // Given as text: the test runner's transform would otherwise add helpers the page does not have.
+    switches.push(await page.evaluate<number>(TAB_SWITCH_TIMING));
   }
   await page.context().close();
-  return median(times);
+  return { startMs: median(starts), tabSwitchMs: median(switches) };
 }
 
 async function main(): Promise<void> {
@@ -120,8 +145,9 @@ async function main(): Promise<void> {
     console.log(`welcome page: first contentful paint ${welcome.fcpMs.toFixed(0)} ms`);
     for (const chores of [20, 2000]) {
       const account = await householdWith(baseUrl, chores);
-      const ms = await roomsPageRender(browser, baseUrl, account);
-      console.log(`rooms page with ${chores} chores: first chore on screen ${ms.toFixed(0)} ms after reload (median of ${renderRuns})`);
+      const figures = await roomsPageRender(browser, baseUrl, account);
+      console.log(`rooms page with ${chores} chores: first chore on screen ${figures.startMs.toFixed(0)} ms after reload (median of ${renderRuns})`);
+      console.log(`rooms page with ${chores} chores: all-chores tab painted ${figures.tabSwitchMs.toFixed(1)} ms after its tap (median of ${renderRuns})`);
     }
   } finally {
     await browser.close();
