@@ -11,7 +11,12 @@ import type { HolderTree } from "./common/state/HolderTree";
 import { HoldersProvider, useHolders } from "./common/state/HoldersContext";
 import { useWatch } from "./common/state/useWatch";
 import { SnackBarHost } from "./common/widgets/GlobalSnackBar";
+import { AddFeedbackScreen } from "./feedback/screens/AddFeedbackScreen";
+import { AboutUsScreen } from "./general/screens/AboutUsScreen";
+import { PrivacyScreen } from "./general/screens/PrivacyScreen";
+import { TermsOfUseScreen } from "./general/screens/TermsOfUseScreen";
 import { L10nProvider } from "./l10n/L10nContext";
+import { TaskHistoryOverviewScreen } from "./task/screens/TaskHistoryOverviewScreen";
 import { applyThemeMode, type ThemeMode } from "./theme/themeMode";
 import { SettingsScreen } from "./user/screens/SettingsScreen";
 
@@ -41,6 +46,11 @@ function Application({ themeMode }: { themeMode: ThemeMode }) {
             <Route path="/login" element={<LoginScreen />} />
             <Route path="/forgot-password" element={<ForgotPasswordScreen />} />
             <Route path="/settings" element={<SettingsScreen />} />
+            <Route path="/feedback" element={<AddFeedbackScreen />} />
+            <Route path="/about-us" element={<AboutUsScreen />} />
+            <Route path="/terms-of-use" element={<TermsOfUseScreen />} />
+            <Route path="/privacy" element={<PrivacyScreen />} />
+            <Route path="/task-history" element={<TaskHistoryOverviewScreen />} />
           </IonRouterOutlet>
         </IonReactRouter>
         <SnackBarHost />

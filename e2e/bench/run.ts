@@ -111,6 +111,7 @@ async function roomsPageRender(browser: Browser, baseUrl: string, account: Accou
   await page.getByPlaceholder("Password", { exact: true }).fill(account.password);
   await page.getByRole("button", { name: "Login", exact: true }).click();
   await page.locator("ion-alert.release-notes").getByRole("button", { name: "Close" }).click();
+  await page.locator("ion-modal.home-initialization-dialog").getByRole("button", { name: "Start with Blank Slate" }).click();
   await page.locator("ion-tab-button").nth(2).click();
   const starts: number[] = [];
   for (let run = 0; run < renderRuns; run++) {

@@ -41,6 +41,13 @@ export async function expectSignedIn(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/$/);
 }
 
+/** A new account's home is not set up yet: the shell asks once how to start it. */
+export async function startWithBlankSlate(page: Page): Promise<void> {
+  const setUp = page.locator("ion-modal.home-initialization-dialog");
+  await setUp.getByRole("button", { name: "Start with Blank Slate" }).click();
+  await expect(setUp).toHaveCount(0);
+}
+
 /** A new browser profile sees the release notes once, on its first visit to the shell. */
 export async function closeReleaseNotes(page: Page): Promise<void> {
   const notes = page.locator("ion-alert.release-notes");

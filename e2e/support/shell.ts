@@ -1,10 +1,11 @@
 import { expect, type Locator, type Page } from "@playwright/test";
-import { closeReleaseNotes, expectSignedIn, logInThroughForm, type Account } from "./accounts.ts";
+import { closeReleaseNotes, expectSignedIn, logInThroughForm, startWithBlankSlate, type Account } from "./accounts.ts";
 
 export async function signInToShell(page: Page, account: Account): Promise<void> {
   await logInThroughForm(page, account);
   await expectSignedIn(page);
   await closeReleaseNotes(page);
+  await startWithBlankSlate(page);
 }
 
 const pageIndex = { home: 0, shopping: 1, tasks: 2, calendar: 3 } as const;

@@ -1,11 +1,12 @@
 import { expect, test } from "@playwright/test";
-import { closeReleaseNotes, expectSignedIn, fillField, logInThroughForm, newAccount, openDrawer, registerThroughForm } from "../support/accounts.ts";
+import { closeReleaseNotes, expectSignedIn, startWithBlankSlate, fillField, logInThroughForm, newAccount, openDrawer, registerThroughForm } from "../support/accounts.ts";
 
 test("a new user registers, stays signed in across a reload, signs out and signs in again", async ({ page }) => {
   const account = newAccount();
   await registerThroughForm(page, account);
   await expectSignedIn(page);
   await closeReleaseNotes(page);
+  await startWithBlankSlate(page);
 
   await page.reload();
   await expectSignedIn(page);

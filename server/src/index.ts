@@ -9,10 +9,13 @@ import { apiNotFound, installErrorHandling } from "./http/errorHandler.ts";
 import { HttpError } from "./http/errors.ts";
 import { activeHomeRoutes } from "./routes/activeHomes.ts";
 import { authRoutes } from "./routes/auth.ts";
+import { feedbackRoutes } from "./routes/feedback.ts";
 import { homeSetupRoutes } from "./routes/homeSetup.ts";
 import { homeRoutes } from "./routes/homes.ts";
 import { pushTokenRoutes } from "./routes/pushTokens.ts";
 import { roomRoutes } from "./routes/rooms.ts";
+import { taskHistoryRoutes } from "./routes/taskHistory.ts";
+import { taskMessageRoutes } from "./routes/taskMessages.ts";
 import { taskRoutes } from "./routes/tasks.ts";
 import { userRoutes } from "./routes/users.ts";
 
@@ -77,6 +80,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       activeHomeRoutes(api, context);
       roomRoutes(api, context);
       taskRoutes(api, context);
+      taskHistoryRoutes(api, context);
+      taskMessageRoutes(api, context);
+      feedbackRoutes(api, context);
       api.setNotFoundHandler(async () => {
         throw apiNotFound();
       });

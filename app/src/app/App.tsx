@@ -1,6 +1,6 @@
-import { IonIcon, IonLabel, IonPage, IonTabBar, IonTabButton, useIonAlert } from "@ionic/react";
+import { IonIcon, IonLabel, IonPage, IonTabBar, IonTabButton, useIonAlert, useIonRouter } from "@ionic/react";
 import { calendarOutline, cartOutline, homeOutline, listOutline } from "ionicons/icons";
-import { useCallback, useEffect, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { useHolders } from "../common/state/HoldersContext";
 import { useWatch } from "../common/state/useWatch";
 import { BOTTOM_BAR_ID } from "../common/widgets/GlobalSnackBar";
@@ -11,6 +11,8 @@ import { armReviewPrompt } from "../platform/reviewPromptScheduler";
 import { Drawer, SHELL_CONTENT_ID } from "./Drawer";
 import { shellPages } from "./pages";
 import { RELEASE_NOTES, releaseNotesDue } from "./releaseNotes";
+import { homeToInitialize } from "./homeInitializationCheck";
+import { useHomeInitializationDialog } from "../home/screens/useHomeInitializationDialog";
 import "./App.css";
 import { useIsShown } from "../common/widgets/useIsShown";
 
@@ -23,27 +25,61 @@ const tabs: { label: FixedKey; icon: string }[] = [
 
 const REVIEW_THRESHOLDS = { minDaysBetweenPrompts: 7, minDaysSinceInstall: 7, minLaunches: 10, delayMs: 4000 };
 
-function useOnceOnOpen() {
+/**
+ * Arms the review prompt and shows the release notes once per version. True once the notes are
+ * out of the way (closed, or not due), so that the set-up dialog never opens underneath them.
+ */
+function useOnceOnOpen(): boolean {
   const [presentAlert] = useIonAlert();
+  const [notesSettled, setNotesSettled] = useState(false);
   useEffect(() => {
     const { preferences, reviewPrompt } = platform();
     armReviewPrompt(preferences, reviewPrompt, REVIEW_THRESHOLDS).catch(() => {});
     let cancelled = false;
-    void releaseNotesDue().then((due) => {
-      if (!due || cancelled) return;
+    const settle = () => {
+      if (!cancelled) setNotesSettled(true);
+    };
+    releaseNotesDue().then((due) => {
+      if (cancelled) return;
+      if (!due) {
+        settle();
+        return;
+      }
       requestAnimationFrame(() => {
-        void presentAlert({
+        presentAlert({
           header: RELEASE_NOTES.title,
           message: RELEASE_NOTES.lines.join("\n"),
           cssClass: "release-notes",
           buttons: [RELEASE_NOTES.close],
-        });
+          onDidDismiss: settle,
+        }).catch(settle);
       });
-    });
+    }, settle);
     return () => {
       cancelled = true;
     };
   }, [presentAlert]);
+  return notesSettled;
+}
+
+/**
+ * After every build: opens the set-up dialog for an active home that is not set up yet, once per
+ * shell. The home is marked set up in memory first, so neither this shell nor a fresh one opens
+ * it again until the home is fetched anew; the server is told only by the dialog's request.
+ */
+function useHomeInitializationCheck(ready: boolean, onTasksCreated: () => void): void {
+  const { homes, rooms, tasks, activeHome } = useHolders();
+  const l10n = useL10n();
+  const openDialog = useHomeInitializationDialog();
+  const dialogShown = useRef(false);
+  useEffect(() => {
+    if (!ready) return;
+    const home = homeToInitialize(activeHome.activeHome, dialogShown.current);
+    if (!home) return;
+    dialogShown.current = true;
+    home.isInitialized = true;
+    openDialog({ home, holders: { homes, rooms, tasks, activeHome }, l10n, onTasksCreated });
+  });
 }
 
 /** The signed-in user's shell: four pages kept alive, the bottom bar and the drawer. */
@@ -55,7 +91,14 @@ export function App() {
   const l10n = useL10n();
   const [pageIndex, setPageIndex] = useState(0);
   const isShown = useIsShown();
-  useOnceOnOpen();
+  const router = useIonRouter();
+  const notesSettled = useOnceOnOpen();
+  // The chores just created show on a shell that starts over on its home page, with nothing
+  // pushed above it.
+  useHomeInitializationCheck(notesSettled, () => {
+    router.navigateRoot("/");
+    setPageIndex(0);
+  });
 
   const goToPageIndex = useCallback(
     (index: number) => {

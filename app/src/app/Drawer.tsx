@@ -22,7 +22,12 @@ export interface DrawerEntry {
  * sits at the end of the upper group.
  */
 export const upperEntries: DrawerEntry[] = [{ text: "settings", icon: settingsOutline, route: "/settings" }];
-export const lowerEntries: DrawerEntry[] = [];
+export const lowerEntries: DrawerEntry[] = [
+  { text: "sendFeedback", route: "/feedback" },
+  { text: "aboutUs", route: "/about-us" },
+  { text: "termsOfUse", route: "/terms-of-use" },
+  { text: "privacyPolicy", route: "/privacy" },
+];
 
 export function Drawer() {
   const { auth, settings } = useHolders();

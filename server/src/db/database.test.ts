@@ -1,4 +1,4 @@
-import { cpSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { cpSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -22,6 +22,12 @@ const versions = (path: string, migrationsDir = migrations) => {
   }
 };
 
+// The versions of the migrations the server ships, whatever their number.
+const shipped = readdirSync(migrations)
+  .filter((name) => name.endsWith(".sql"))
+  .map((name) => Number.parseInt(name, 10))
+  .sort((a, b) => a - b);
+
 describe("openDatabase", () => {
   it("creates the folder, runs in WAL mode with foreign keys on and records each migration", () => {
     const path = join(dir, "nested", "nestora.sqlite");
@@ -29,7 +35,7 @@ describe("openDatabase", () => {
     try {
       expect(db.pragma("journal_mode", { simple: true })).toBe("wal");
       expect(db.pragma("foreign_keys", { simple: true })).toBe(1);
-      expect(db.prepare("SELECT version FROM schema_migrations ORDER BY version").pluck().all()).toEqual([1, 2]);
+      expect(db.prepare("SELECT version FROM schema_migrations ORDER BY version").pluck().all()).toEqual(shipped);
     } finally {
       db.close();
     }
@@ -39,23 +45,23 @@ describe("openDatabase", () => {
     const own = join(dir, "migrations");
     cpSync(migrations, own, { recursive: true });
     const path = join(dir, "nestora.sqlite");
-    expect(versions(path, own)).toEqual([1, 2]);
-    writeFileSync(join(own, "003_notes.sql"), "CREATE TABLE notes (id INTEGER PRIMARY KEY);");
-    expect(versions(path, own)).toEqual([1, 2, 3]);
-    expect(versions(path, own)).toEqual([1, 2, 3]);
+    expect(versions(path, own)).toEqual(shipped);
+    writeFileSync(join(own, "900_notes.sql"), "CREATE TABLE notes (id INTEGER PRIMARY KEY);");
+    expect(versions(path, own)).toEqual([...shipped, 900]);
+    expect(versions(path, own)).toEqual([...shipped, 900]);
   });
 
   it("leaves a failing migration neither half applied nor recorded", () => {
     const own = join(dir, "migrations");
     cpSync(migrations, own, { recursive: true });
-    writeFileSync(join(own, "003_broken.sql"), "CREATE TABLE notes (id INTEGER PRIMARY KEY); CREATE TABLE oops (;");
+    writeFileSync(join(own, "900_broken.sql"), "CREATE TABLE notes (id INTEGER PRIMARY KEY); CREATE TABLE oops (;");
     const path = join(dir, "nestora.sqlite");
     expect(() => openDatabase(path, own)).toThrow();
-    rmSync(join(own, "003_broken.sql"));
+    rmSync(join(own, "900_broken.sql"));
     const db = openDatabase(path, own);
     try {
       expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'notes'").all()).toEqual([]);
-      expect(db.prepare("SELECT version FROM schema_migrations ORDER BY version").pluck().all()).toEqual([1, 2]);
+      expect(db.prepare("SELECT version FROM schema_migrations ORDER BY version").pluck().all()).toEqual(shipped);
     } finally {
       db.close();
     }

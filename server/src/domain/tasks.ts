@@ -84,7 +84,7 @@ export class Tasks {
     this.deleteTask = db.prepare<[number]>("DELETE FROM tasks WHERE id = ?");
     this.historyQuery = db.prepare<[number, number], TaskHistoryRecord>(
       `SELECT id, task_id, task_name, room_name, room_color, user_id, user_name, created_at
-       FROM task_history WHERE task_id = ? ORDER BY created_at DESC, id DESC LIMIT ?`,
+       FROM task_history WHERE task_id = ? AND hidden_at IS NULL ORDER BY created_at DESC, id DESC LIMIT ?`,
     );
     this.insertHistory = db.prepare<[number, number, string, string, string, number, string, number, string]>(
       `INSERT INTO task_history (home_id, task_id, task_name, room_name, room_color, user_id, user_name, points, created_at)

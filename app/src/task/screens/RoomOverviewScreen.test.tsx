@@ -24,6 +24,18 @@ vi.mock("../widgets/TaskList", () => ({
   },
 }));
 
+// The add sheet is tested on its own; here only the room it is opened with counts.
+const openTaskAdd = vi.hoisted(() => ({ calls: [] as Array<number | null> }));
+vi.mock("./forms/TaskAdd", () => ({
+  useTaskAddSheet: () => async (roomId: number | null) => {
+    openTaskAdd.calls.push(roomId);
+  },
+}));
+
+// The page is tested without a navigation stack; only where it asks to go is of interest.
+const router = vi.hoisted(() => ({ push: (() => {}) as (path: string) => void }));
+vi.mock("@ionic/react", async (importOriginal) => ({ ...(await importOriginal<object>()), useIonRouter: () => router }));
+
 setupIonicReact({ mode: "md", animated: false });
 
 const en = l10nFor("en");
@@ -93,6 +105,7 @@ Element.prototype.scrollTo ??= () => {};
 beforeEach(() => {
   installPlatform(memoryPlatform());
   shownList.props = null;
+  router.push = vi.fn();
 });
 
 afterEach(() => {
@@ -153,12 +166,24 @@ describe("RoomOverviewScreen menu", () => {
     renderPage();
 
     const onAll = await openMenu();
-    expect(menuLabels(onAll)).toEqual([en.addRoom, en.orderRooms, en.sync]);
+    expect(menuLabels(onAll)).toEqual([en.addRoom, en.orderRooms, en.history, en.sync]);
     await act(async () => void (await document.querySelector("ion-popover")?.dismiss()));
 
     await tap(tabNamed("Kitchen"));
     const onRoom = await openMenu();
-    expect(menuLabels(onRoom)).toEqual([en.addRoom, en.editRoom, en.deleteRoom, en.sync]);
+    expect(menuLabels(onRoom)).toEqual([en.addRoom, en.editRoom, en.deleteRoom, en.history, en.sync]);
+  });
+
+  it("opens the completion history from either tab's menu", async () => {
+    await signedIn();
+    renderPage();
+
+    await tap(within(await openMenu()).getByText(en.history));
+    expect(router.push).toHaveBeenCalledWith("/task-history");
+
+    await tap(tabNamed("Kitchen"));
+    await tap(within(await openMenu()).getByText(en.history));
+    expect(router.push).toHaveBeenCalledTimes(2);
   });
 
   it.each([
@@ -231,5 +256,19 @@ describe("RoomOverviewScreen menu", () => {
       "https://nestora.test/api/rooms",
       "https://nestora.test/api/rooms",
     ]);
+  });
+});
+
+describe("RoomOverviewScreen add button", () => {
+  it("opens the add sheet with the current tab's room, and with none on the tab of all chores", async () => {
+    await signedIn();
+    renderPage();
+    openTaskAdd.calls = [];
+
+    await tap(screen.getByTestId("task-add-open"));
+    await tap(tabNamed("Hall"));
+    await tap(screen.getByTestId("task-add-open"));
+
+    expect(openTaskAdd.calls).toEqual([null, 4]);
   });
 });

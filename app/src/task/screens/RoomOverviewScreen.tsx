@@ -1,5 +1,5 @@
-import { IonButton, IonIcon, IonModal, IonRefresher, IonRefresherContent, IonSpinner } from "@ionic/react";
-import { settingsOutline } from "ionicons/icons";
+import { IonButton, IonFab, IonFabButton, IonIcon, IonModal, IonRefresher, IonRefresherContent, IonSpinner, useIonRouter } from "@ionic/react";
+import { add, settingsOutline } from "ionicons/icons";
 import { useRef, useState } from "react";
 import { ShellPage } from "../../app/ShellPage";
 import { useHolders } from "../../common/state/HoldersContext";
@@ -17,6 +17,7 @@ import { useRoomRefresh } from "./overview/useRoomRefresh";
 import { useRoomAddSheet } from "./rooms/RoomAddSheet";
 import { useRoomEditSheet } from "./rooms/RoomEditSheet";
 import { useRoomOrderSheet } from "./rooms/RoomOrderSheet";
+import { useTaskAddSheet } from "./forms/TaskAdd";
 import { TaskSettings } from "./TaskSettings";
 import "./overview/RoomOverviewScreen.css";
 
@@ -30,6 +31,8 @@ export function RoomOverviewScreen() {
   const openRoomAdd = useRoomAddSheet();
   const openRoomEdit = useRoomEditSheet();
   const openRoomOrder = useRoomOrderSheet();
+  const openTaskAdd = useTaskAddSheet();
+  const router = useIonRouter();
   const { refresh, sync, syncing } = useRoomRefresh(rooms, tasks);
   const [selectedTab, setSelectedTab] = useState(ALL_TAB);
   const [settingsOpen, setSettingsOpen] = useState(false);
@@ -75,6 +78,9 @@ export function RoomOverviewScreen() {
       case "deleteRoom":
         if (currentRoom) void deleteRoom(currentRoom);
         break;
+      case "history":
+        router.push("/task-history");
+        break;
       case "sync":
         sync();
         break;
@@ -95,6 +101,11 @@ export function RoomOverviewScreen() {
       <IonRefresher ref={refresherRef} slot="fixed" onIonRefresh={(event) => void refresh().then(() => event.detail.complete())}>
         <IonRefresherContent />
       </IonRefresher>
+      <IonFab slot="fixed" vertical="bottom" horizontal="end">
+        <IonFabButton data-testid="task-add-open" aria-label={l10n.createTasks} onClick={() => void openTaskAdd(currentRoom?.id ?? null)}>
+          <IonIcon icon={add} aria-hidden="true" />
+        </IonFabButton>
+      </IonFab>
       {syncing && (
         <div slot="fixed" className="room-overview__sync">
           <IonSpinner name="circular" />

@@ -30,6 +30,11 @@ vi.mock("@ionic/react", async (importOriginal) => {
   return { ...actual, IonCheckbox: FakeCheckbox };
 });
 
+// The sheets are tested on their own; here they only record what the list opened them with.
+const sheets = vi.hoisted(() => ({ edit: vi.fn(async () => {}), duplicate: vi.fn(async () => {}) }));
+vi.mock("../screens/forms/TaskEdit", () => ({ useTaskEditSheet: () => sheets.edit }));
+vi.mock("../screens/forms/TaskDuplicate", () => ({ useTaskDuplicateSheet: () => sheets.duplicate }));
+
 setupIonicReact({ mode: "md", animated: false });
 
 const kitchen = Room.fromJson({ id: 3, name: "Kitchen", color: "ff2196f3", sort_order: 1 });
@@ -134,13 +139,57 @@ describe("TaskList rows", () => {
     expect(rows().map((element) => element.dataset.taskName)).toEqual(["Dishes"]);
   });
 
-  it("offers only reschedule and delete until the forms exist", () => {
+  it("offers edit, message, duplicate, reschedule and delete in a home of several members", () => {
     show();
     const tiles = Array.from(row("Dishes").querySelectorAll<HTMLElement>("ion-item-option"));
-    expect(tiles.map((tile) => tile.dataset.testid)).toEqual([
-      "task-reschedule",
-      "task-delete",
-    ]);
+    expect(tiles.map((tile) => tile.dataset.testid)).toEqual(["task-edit", "task-message", "task-duplicate", "task-reschedule", "task-delete"]);
+  });
+});
+
+describe("TaskList sheets", () => {
+  beforeEach(async () => {
+    sheets.edit.mockClear();
+    sheets.duplicate.mockClear();
+    await signedIn([taskJson({ id: 1, name: "Dishes", room_id: 3 })]);
+  });
+
+  function showWithPage(onOpenTask: () => void) {
+    render(
+      <HoldersProvider tree={tree}>
+        <TaskList tasks={tree.tasks.tasks} rooms={[kitchen]} taskProvider={tree.tasks} emptyText="" isNested onOpenTask={onOpenTask} />
+      </HoldersProvider>,
+    );
+  }
+
+  it.each([
+    ["edit", () => sheets.edit, () => sheets.duplicate],
+    ["duplicate", () => sheets.duplicate, () => sheets.edit],
+  ])("opens the %s sheet from its tile with the holder, the chore and the rooms", (action, opens, other) => {
+    showWithPage(() => {});
+    fireEvent.click(within(row("Dishes")).getByTestId(`task-${action}`));
+    expect(opens()).toHaveBeenCalledWith(tree.tasks, tree.tasks.tasks[0], [kitchen]);
+    expect(other()).not.toHaveBeenCalled();
+  });
+
+  it("opens the edit sheet on a long press, without also opening the chore page", async () => {
+    const openPage = vi.fn();
+    showWithPage(openPage);
+    const name = within(row("Dishes")).getByText("Dishes");
+
+    fireEvent.pointerDown(name, { button: 0 });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    fireEvent.pointerUp(name);
+    fireEvent.click(name);
+
+    expect(sheets.edit).toHaveBeenCalledWith(tree.tasks, tree.tasks.tasks[0], [kitchen]);
+    expect(openPage).not.toHaveBeenCalled();
+
+    // A short tap still opens the page.
+    fireEvent.pointerDown(name, { button: 0 });
+    fireEvent.pointerUp(name);
+    fireEvent.click(name);
+    expect(openPage).toHaveBeenCalledTimes(1);
+    expect(sheets.edit).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -214,7 +263,7 @@ describe("TaskList message tile", () => {
     await signedIn([taskJson({ id: 1, name: "Dishes" })], members);
     render(
       <HoldersProvider tree={tree}>
-        <TaskList tasks={tree.tasks.tasks} rooms={[kitchen]} taskProvider={tree.tasks} emptyText="" isNested onMessageTask={() => {}} />
+        <TaskList tasks={tree.tasks.tasks} rooms={[kitchen]} taskProvider={tree.tasks} emptyText="" isNested />
       </HoldersProvider>,
     );
     expect(screen.queryByTestId("task-message") !== null).toBe(offered);

@@ -1,5 +1,5 @@
 import { IonList } from "@ionic/react";
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type MouseEvent, type PointerEvent } from "react";
 import { useDatePickerDialog } from "../../calendar/widgets/DatePickerDialog";
 import { useHolders } from "../../common/state/HoldersContext";
 import { useWatch } from "../../common/state/useWatch";
@@ -10,19 +10,19 @@ import { makeFallbackRoom, roomOfTask } from "../helpers/taskRow";
 import type { Room } from "../models/Room";
 import type { Task } from "../models/Task";
 import type { TaskProvider } from "../providers/TaskProvider";
+import { useTaskDuplicateSheet } from "../screens/forms/TaskDuplicate";
+import { useTaskEditSheet } from "../screens/forms/TaskEdit";
+import { useTaskMessageSheet } from "../screens/TaskMessageAdd";
 import { useTaskRescheduleDueDate } from "./TaskRescheduleDueDate";
 import { TaskRow } from "./TaskRow";
 import { taskSwipeActions, type TaskSwipeActionId } from "./taskSwipeActions";
 import { TASK_ROW_HEIGHT, useWindowedRows } from "./useWindowedRows";
 import "./TaskList.css";
 
-/** What a caller does with a chore the user opens or swipes; a missing handler hides its action. */
+/** What a caller does with a chore the user opens; without a handler a tap opens nothing. */
 export interface TaskListHandlers {
   /** A tap on a row, with the chore's room (the fallback room when its own is missing). */
   onOpenTask?(task: Task, room: Room): void;
-  onEditTask?(task: Task): void;
-  onMessageTask?(task: Task): void;
-  onDuplicateTask?(task: Task): void;
 }
 
 export interface TaskListProps extends TaskListHandlers {
@@ -33,6 +33,62 @@ export interface TaskListProps extends TaskListHandlers {
   emptyText: string;
   /** True: as tall as its rows, inside a page that scrolls as a whole. False: scrolls by itself. */
   isNested: boolean;
+}
+
+const LONG_PRESS_MS = 500;
+/** A finger that moves further than this is swiping or scrolling, not holding. */
+const LONG_PRESS_SLOP_PX = 10;
+
+/**
+ * A press held on a row calls `onLongPress` with the row's chore id. The tap that ends the press
+ * is swallowed, so that the row does not also open as after a short tap.
+ */
+function useRowLongPress(onLongPress: (taskId: number) => void) {
+  const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number } | null>(null);
+  const fired = useRef(false);
+  const cancel = useCallback(() => {
+    if (press.current) clearTimeout(press.current.timer);
+    press.current = null;
+  }, []);
+  useEffect(() => cancel, [cancel]);
+
+  const rowOf = (target: EventTarget) =>
+    target instanceof Element && !target.closest("ion-checkbox, ion-item-option")
+      ? target.closest<HTMLElement>("[data-task-id]")
+      : null;
+
+  return {
+    onPointerDown: (event: PointerEvent) => {
+      cancel();
+      fired.current = false;
+      const row = rowOf(event.target);
+      if (!row || event.button !== 0) return;
+      const taskId = Number(row.dataset.taskId);
+      const timer = setTimeout(() => {
+        press.current = null;
+        fired.current = true;
+        onLongPress(taskId);
+      }, LONG_PRESS_MS);
+      press.current = { timer, x: event.clientX, y: event.clientY };
+    },
+    onPointerMove: (event: PointerEvent) => {
+      const start = press.current;
+      if (start && Math.hypot(event.clientX - start.x, event.clientY - start.y) > LONG_PRESS_SLOP_PX) cancel();
+    },
+    onPointerUp: cancel,
+    onPointerCancel: cancel,
+    onPointerLeave: cancel,
+    onClickCapture: (event: MouseEvent) => {
+      if (!fired.current) return;
+      fired.current = false;
+      event.stopPropagation();
+      event.preventDefault();
+    },
+    // The browser's own long-press menu would cover the sheet.
+    onContextMenu: (event: MouseEvent) => {
+      if (rowOf(event.target)) event.preventDefault();
+    },
+  };
 }
 
 function useStillShown() {
@@ -48,8 +104,8 @@ function useStillShown() {
 
 /**
  * The chore list of the rooms page, the home page and the calendar: a row per chore, ticked off
- * with the completion flow, swiped to reschedule or delete it (and, where the caller handles
- * them, to edit, message or duplicate it). Unless nested it renders only the rows in view.
+ * with the completion flow, swiped to edit, duplicate, reschedule or delete it (and to message it
+ * where the caller handles that), held down to edit it. Unless nested it renders only the rows in view.
  */
 export function TaskList({ tasks, rooms, taskProvider, emptyText, isNested, ...handlers }: TaskListProps) {
   const { activeHome, settings } = useHolders();
@@ -61,6 +117,9 @@ export function TaskList({ tasks, rooms, taskProvider, emptyText, isNested, ...h
   const shown = useStillShown();
   const chooseNextDate = useTaskRescheduleDueDate();
   const pickDate = useDatePickerDialog();
+  const openEdit = useTaskEditSheet();
+  const openDuplicate = useTaskDuplicateSheet();
+  const openMessage = useTaskMessageSheet();
   // One reading of the clock per drawing, so that every row agrees on what today is.
   const now = new Date();
 
@@ -104,18 +163,20 @@ export function TaskList({ tasks, rooms, taskProvider, emptyText, isNested, ...h
     }
   };
 
-  const { onOpenTask, onEditTask, onMessageTask, onDuplicateTask } = handlers;
+  const { onOpenTask } = handlers;
+  const edit = (task: Task) => void openEdit(taskProvider, task, rooms);
   const onAction = (action: TaskSwipeActionId, task: Task) => {
     if (action === "reschedule") void reschedule(task, now);
     else if (action === "delete") void remove(task);
-    else if (action === "edit") onEditTask?.(task);
-    else if (action === "message") onMessageTask?.(task);
-    else onDuplicateTask?.(task);
+    else if (action === "edit") edit(task);
+    else if (action === "message") void openMessage(task);
+    else void openDuplicate(taskProvider, task, rooms);
   };
-  const available = new Set<TaskSwipeActionId>(["reschedule", "delete"]);
-  if (onEditTask) available.add("edit");
-  if (onMessageTask) available.add("message");
-  if (onDuplicateTask) available.add("duplicate");
+  const longPress = useRowLongPress((taskId) => {
+    const task = tasks.find((candidate) => candidate.id === taskId);
+    if (task) edit(task);
+  });
+  const available = new Set<TaskSwipeActionId>(["edit", "message", "duplicate", "reschedule", "delete"]);
   const actions = taskSwipeActions(available, activeHome.activeHome?.members.length ?? 0);
 
   const onTick = useCallback((task: Task) => void flow.tick(task), [flow]);
@@ -124,7 +185,7 @@ export function TaskList({ tasks, rooms, taskProvider, emptyText, isNested, ...h
   const classes = ["task-list", isNested ? "task-list--nested" : "task-list--windowed"];
   if (scrollsItself) classes.push("task-list--scroller");
   return (
-    <div ref={containerRef} className={classes.join(" ")} data-testid="task-list">
+    <div ref={containerRef} className={classes.join(" ")} data-testid="task-list" {...longPress}>
       {tasks.length === 0 ? (
         <div className="task-list__empty">{emptyText}</div>
       ) : (

@@ -1,20 +1,11 @@
-import { menuController } from "@ionic/core/components";
-import { useIonRouter, type UseIonRouterResult } from "@ionic/react";
+import { useIonRouter } from "@ionic/react";
 import { useCallback, useRef, useState } from "react";
-import { DRAWER_ID } from "../../app/Drawer";
+import { closePageAndDrawer } from "../../app/closePageAndDrawer";
 import { useHolders } from "../../common/state/HoldersContext";
 import { GlobalSnackBar } from "../../common/widgets/GlobalSnackBar";
 import { l10nFor, useL10n } from "../../l10n/L10nContext";
 import type { UserSettings } from "../providers/SettingProvider";
 import { useIsShown } from "../../common/widgets/useIsShown";
-
-/** The settings page was opened from the drawer, so a finished save closes both. */
-function closePageAndDrawer(router: UseIonRouterResult): void {
-  // Opened straight from its address there is no shell beneath the page to go back to.
-  if (router.canGoBack()) router.goBack();
-  else router.push("/", "back", "replace");
-  void menuController.close(DRAWER_ID);
-}
 
 export interface SaveSettings {
   /** True from the tap on save until the request has failed; a successful save closes the page. */

@@ -1,7 +1,7 @@
-import { addOutline, createOutline, refreshOutline, swapVerticalOutline, trashOutline } from "ionicons/icons";
+import { addOutline, createOutline, refreshOutline, swapVerticalOutline, timeOutline, trashOutline } from "ionicons/icons";
 import type { FixedKey } from "../../../l10n/keys";
 
-export type RoomMenuValue = "addRoom" | "reorderRooms" | "editRoom" | "deleteRoom" | "sync";
+export type RoomMenuValue = "addRoom" | "reorderRooms" | "editRoom" | "deleteRoom" | "history" | "sync";
 
 export interface RoomMenuEntry {
   value: RoomMenuValue;
@@ -18,12 +18,14 @@ const addRoom: RoomMenuEntry = { value: "addRoom", label: "addRoom", icon: addOu
 const orderRooms: RoomMenuEntry = { value: "reorderRooms", label: "orderRooms", icon: swapVerticalOutline };
 const editRoom: RoomMenuEntry = { value: "editRoom", label: "editRoom", icon: createOutline };
 const deleteRoom: RoomMenuEntry = { value: "deleteRoom", label: "deleteRoom", icon: trashOutline };
+const history: RoomMenuEntry = { value: "history", label: "history", icon: timeOutline };
 const sync: RoomMenuEntry = { value: "sync", label: "sync", icon: refreshOutline };
 
 /**
  * The rooms page's menu for the tab shown: the all tab orders the rooms, a room's tab edits or
- * deletes that room. The completion history joins the menu once its page exists.
+ * deletes that room.
  */
 export function roomMenuItems(onRoomTab: boolean): RoomMenuItem[] {
-  return onRoomTab ? [addRoom, editRoom, deleteRoom, MENU_DIVIDER, sync] : [addRoom, orderRooms, MENU_DIVIDER, sync];
+  const common: RoomMenuItem[] = [MENU_DIVIDER, history, MENU_DIVIDER, sync];
+  return onRoomTab ? [addRoom, editRoom, deleteRoom, ...common] : [addRoom, orderRooms, ...common];
 }

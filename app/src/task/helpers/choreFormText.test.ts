@@ -1,0 +1,57 @@
+import { ca, de, enUS, fr } from "date-fns/locale";
+import { describe, expect, it } from "vitest";
+import { l10nFor } from "../../l10n/L10nContext";
+import { emptyChoreForm, type ChoreForm } from "./choreForm";
+import { formatTimeOfDay, repeatSummary, weekdayChipLabels } from "./choreFormText";
+
+const rule = (change: Partial<ChoreForm>): ChoreForm => ({ ...emptyChoreForm(null), repeating: true, ...change });
+
+describe("repeatSummary", () => {
+  it.each([
+    ["en", enUS, rule({ intervalText: "2", frequency: "weekly" }), "Every 2 weeks after last done"],
+    ["en", enUS, rule({ intervalText: "3", frequency: "yearly" }), "Every 3 years after last done"],
+    // Weekday names keep the case the language writes them in within a sentence.
+    ["en", enUS, rule({ repeatType: "on_specific_days", frequency: "weekly", days: ["monday", "thursday"] }), "on Monday, Thursday"],
+    ["de", de, rule({ repeatType: "on_specific_days", frequency: "weekly", days: ["monday", "sunday"] }), "Montag, Sonntag"],
+    ["fr", fr, rule({ repeatType: "on_specific_days", frequency: "weekly", days: ["monday", "sunday"] }), "lundi, dimanche"],
+    ["ca", ca, rule({ repeatType: "on_specific_days", frequency: "monthly", days: ["tuesday"] }), "dimarts"],
+  ])("in %s ends as expected", (language, locale, form, ending) => {
+    expect(repeatSummary(l10nFor(language), form, locale).endsWith(ending)).toBe(true);
+  });
+
+  it("leaves nothing after the word for on when no day is chosen", () => {
+    const en = l10nFor("en");
+    expect(repeatSummary(en, rule({ repeatType: "on_specific_days", frequency: "weekly", days: [] }), enUS)).toBe(
+      `${en.repeatIntervalWeeks(1)} ${en.on} `,
+    );
+  });
+});
+
+describe("weekdayChipLabels", () => {
+  it.each([
+    ["en", enUS, ["Mo", "Tu", "We", "Th", "Fr", "Sa", "Su"]],
+    ["de", de, ["Mo", "Di", "Mi", "Do", "Fr", "Sa", "So"]],
+  ])("labels the days in %s Monday first", (_language, locale, labels) => {
+    expect(Object.values(weekdayChipLabels(locale))).toEqual(labels);
+  });
+
+  it.each([
+    ["ca", ca],
+    ["fr", fr],
+  ])("tells every day apart in %s, where days share their first letter", (_language, locale) => {
+    const labels = Object.values(weekdayChipLabels(locale));
+    expect(new Set(labels).size).toBe(7);
+    expect(labels.every((label) => label.length >= 2 && label[0] === label[0].toLocaleUpperCase())).toBe(true);
+  });
+});
+
+describe("formatTimeOfDay", () => {
+  it.each([
+    [24, enUS, { hour: 7, minute: 5 }, "07:05"],
+    [24, enUS, { hour: 19, minute: 30 }, "19:30"],
+    [12, enUS, { hour: 19, minute: 30 }, "7:30 PM"],
+    [12, de, { hour: 19, minute: 30 }, "19:30"],
+  ])("with the time format %d in %s shows %j as %s", (timeFormat, locale, time, text) => {
+    expect(formatTimeOfDay(time, timeFormat, locale)).toBe(text);
+  });
+});

@@ -1,0 +1,138 @@
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonPage,
+  IonPopover,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from "@ionic/react";
+import { format } from "date-fns";
+import { ellipsisVertical, refreshOutline } from "ionicons/icons";
+import { useState } from "react";
+import { currentDateOptions } from "../../common/dates/dateSettings";
+import { useHolders } from "../../common/state/HoldersContext";
+import { useWatch } from "../../common/state/useWatch";
+import { GlobalSnackBar } from "../../common/widgets/GlobalSnackBar";
+import { useConfirmDialog } from "../../common/widgets/useConfirmDialog";
+import { useIsShown } from "../../common/widgets/useIsShown";
+import { useL10n } from "../../l10n/L10nContext";
+import type { TaskHistory } from "../models/TaskHistory";
+import { TaskHistoryRow } from "./history/TaskHistoryRow";
+import { useHistoryRefresh } from "./history/useHistoryRefresh";
+import "./history/TaskHistoryOverviewScreen.css";
+
+function SyncMenu({ label, onSync }: { label: string; onSync(): void }) {
+  const [anchor, setAnchor] = useState<Event | null>(null);
+  return (
+    <>
+      <IonButton data-testid="task-history-menu" aria-haspopup="menu" onClick={(event) => setAnchor(event.nativeEvent)}>
+        <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden />
+      </IonButton>
+      <IonPopover isOpen={anchor !== null} event={anchor ?? undefined} onDidDismiss={() => setAnchor(null)}>
+        {anchor !== null && (
+          <IonList lines="none" className="task-history__menu">
+            <IonItem
+              button
+              detail={false}
+              onClick={() => {
+                setAnchor(null);
+                onSync();
+              }}
+            >
+              <IonIcon slot="start" icon={refreshOutline} aria-hidden />
+              <IonLabel>{label}</IonLabel>
+            </IonItem>
+          </IonList>
+        )}
+      </IonPopover>
+    </>
+  );
+}
+
+/**
+ * The active home's latest completions, as the history holder last loaded them: opening the page
+ * fetches nothing, a pull or the menu's sync does.
+ */
+export function TaskHistoryOverviewScreen() {
+  const { taskHistory, settings } = useHolders();
+  useWatch(taskHistory);
+  useWatch(settings);
+  const l10n = useL10n();
+  const confirm = useConfirmDialog();
+  const isShown = useIsShown();
+  const { refresh, sync, syncing } = useHistoryRefresh(taskHistory);
+
+  const entries = taskHistory.taskHistory;
+  const pattern = settings.getDisplayDateTimeFormat();
+  const { locale } = currentDateOptions();
+
+  const deleteTaskHistoryInstance = async (entry: TaskHistory) => {
+    const confirmed = await confirm({ message: l10n.areYouSureYouWantToDeleteThisEntry });
+    if (!confirmed) return;
+    try {
+      await taskHistory.deleteTaskHistoryInstance(entry);
+    } catch {
+      if (isShown()) GlobalSnackBar.show(l10n.oopsAnErrorOccurred);
+    }
+  };
+
+  return (
+    <IonPage>
+      <IonHeader className="nestora-app-bar-header">
+        <IonToolbar className="nestora-app-bar">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/" />
+          </IonButtons>
+          <IonTitle>
+            {l10n.history}
+            <span className="task-history__subtitle">({l10n.lastHunderdCompletions})</span>
+          </IonTitle>
+          <IonButtons slot="end">
+            <SyncMenu label={l10n.sync} onSync={sync} />
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {/* An empty page has nothing to pull on; its menu still refreshes it. */}
+        <IonRefresher
+          slot="fixed"
+          disabled={entries.length === 0}
+          onIonRefresh={(event) => void refresh().then(() => event.detail.complete())}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        {syncing && (
+          <div slot="fixed" className="task-history__sync" data-testid="task-history-syncing">
+            <IonSpinner name="circular" />
+          </div>
+        )}
+        {entries.length === 0 ? (
+          <div className="task-history__empty">{l10n.noTaskHistoryAvailable}</div>
+        ) : (
+          <IonList className="task-history__list">
+            {entries.map((entry) => (
+              <TaskHistoryRow
+                // Keyed by the entry, so that a deleted row's swipe state does not pass to its neighbour.
+                key={entry.id}
+                entry={entry}
+                completedAt={format(entry.createdAt, pattern, { locale })}
+                deleteLabel={l10n.delete}
+                onDelete={(chosen) => void deleteTaskHistoryInstance(chosen)}
+              />
+            ))}
+          </IonList>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,91 @@
+import { IonButton, IonIcon } from "@ionic/react";
+import { trashOutline } from "ionicons/icons";
+import { useCallback } from "react";
+import { GlobalSnackBar } from "../../../common/widgets/GlobalSnackBar";
+import { applyChoreForm, choreFormOf } from "../../helpers/choreForm";
+import type { Room } from "../../models/Room";
+import type { Task } from "../../models/Task";
+import type { TaskProvider } from "../../providers/TaskProvider";
+import { useStillShown } from "../rooms/RoomForm";
+import { useBottomSheet, type SheetContentProps } from "../rooms/useBottomSheet";
+import { ChoreFields } from "./ChoreFields";
+import { useChoreSheetEnvironment, type ChoreSheetEnvironment } from "./choreSheetEnvironment";
+import { RoomChoice, SendButton } from "./ChoreSheetParts";
+import { useChoreForm } from "./useChoreForm";
+import "./ChoreForms.css";
+
+export interface TaskEditConfig {
+  env: ChoreSheetEnvironment;
+  taskProvider: TaskProvider;
+  /** As a rule the holder's own object, which the sheet changes in place before it sends it. */
+  task: Task;
+  rooms: readonly Room[];
+}
+
+/** The sheet that changes a chore or deletes it. */
+export function TaskEdit({ config, close }: SheetContentProps<TaskEditConfig>) {
+  const { env, taskProvider, task, rooms } = config;
+  const { l10n } = env;
+  const chore = useChoreForm(() => choreFormOf(task), env, { marksDueDate: true });
+  const shown = useStillShown();
+
+  const updateTask = async () => {
+    if (!chore.startSaving(false)) return;
+    try {
+      // The chore takes the new values first; after a failed request it keeps them until the next load.
+      applyChoreForm(task, chore.form, chore.openedAt);
+      await taskProvider.updateTask(task, "edit");
+    } catch {
+      if (shown.current) GlobalSnackBar.show(l10n.oopsAnErrorOccurred);
+    }
+    if (shown.current) close();
+  };
+
+  const deleteTask = async () => {
+    const confirmed = await env.confirm({ message: l10n.areYouSureYouWantToDeleteThisTask });
+    if (!confirmed) return;
+    try {
+      await taskProvider.deleteTask(task);
+    } catch {
+      if (shown.current) GlobalSnackBar.show(l10n.oopsAnErrorOccurred);
+    }
+    if (shown.current) close();
+  };
+
+  return (
+    <div className="chore-sheet__body" data-testid="task-edit">
+      <ChoreFields chore={chore} env={env} />
+      <hr className="chore-form__divider" />
+      <div className="chore-form__bottom">
+        <RoomChoice
+          className="chore-room--plain"
+          l10n={l10n}
+          rooms={rooms}
+          value={chore.form.roomId}
+          onChoose={(roomId) => chore.patch({ roomId })}
+        />
+        <IonButton
+          fill="clear"
+          color="medium"
+          data-testid="chore-delete"
+          aria-label={l10n.deleteTask}
+          disabled={chore.busy}
+          onClick={() => void deleteTask()}
+        >
+          <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
+        </IonButton>
+        <SendButton label={l10n.save} disabled={chore.busy} onSend={() => void updateTask()} />
+      </div>
+    </div>
+  );
+}
+
+/** Opens the sheet that edits or deletes `task`, offering `rooms`; resolves once it has closed. */
+export function useTaskEditSheet(): (taskProvider: TaskProvider, task: Task, rooms: readonly Room[]) => Promise<void> {
+  const env = useChoreSheetEnvironment();
+  const open = useBottomSheet(TaskEdit);
+  return useCallback(
+    (taskProvider: TaskProvider, task: Task, rooms: readonly Room[]) => open({ env, taskProvider, task, rooms }),
+    [open, env],
+  );
+}

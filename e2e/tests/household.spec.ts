@@ -1,0 +1,77 @@
+import { expect, test } from "@playwright/test";
+import { en } from "../../app/src/l10n/app_localizations_en.ts";
+import { closeReleaseNotes, expectSignedIn, logInThroughForm, newAccount, openDrawer } from "../support/accounts.ts";
+import { Api } from "../support/api.ts";
+import { chooseFromRoomMenu, choreRow, openShellPage, shownPage, signInToShell, swipeOpen } from "../support/shell.ts";
+
+test("a new home is set up from a template once, and its rooms and chores appear", async ({ page, request }) => {
+  const account = newAccount();
+  const api = await Api.register(request, account);
+  await logInThroughForm(page, account);
+  await expectSignedIn(page);
+  await closeReleaseNotes(page);
+
+  const setUp = page.locator("ion-modal.home-initialization-dialog");
+  await expect(setUp).toBeVisible();
+  // Tapping beside the dialog does not close it.
+  await page.mouse.click(5, 5);
+  await expect(setUp).toBeVisible();
+  await setUp.locator("ion-button", { hasText: en.texts.startWithTemplate }).click();
+  await setUp.locator("ion-button", { hasText: en.texts.compactHome }).click();
+  // The button stands above and below the list of suggestions.
+  await setUp.locator("ion-button", { hasText: en.texts.createTasks }).first().click();
+  await expect(setUp).toHaveCount(0);
+
+  const rooms = await api.get<{ name: string }[]>("rooms");
+  expect(rooms.map((room) => room.name)).toContain(en.texts.livingRoom);
+  await openShellPage(page, "tasks");
+  await expect(shownPage(page).locator("ion-segment-button").filter({ hasText: en.texts.livingRoom })).toBeVisible();
+  await expect(choreRow(page, en.texts.vacuumMopFloor).first()).toBeVisible();
+
+  await page.reload();
+  await expectSignedIn(page);
+  await expect(setUp).toHaveCount(0);
+});
+
+test("completions show in the history, where an entry can be deleted", async ({ page, request }) => {
+  const account = newAccount();
+  const api = await Api.register(request, account);
+  const kitchen = await api.addRoom("Kitchen");
+  const chore = await api.addChore({ name: "Clean oven", roomId: kitchen.id, points: 2 });
+  await api.post(`tasks/${chore.id}`, { _method: "PUT", action: "completed" }, 200);
+
+  await signInToShell(page, account);
+  await openShellPage(page, "tasks");
+  await chooseFromRoomMenu(page, en.texts.history);
+  const entry = page.getByTestId("task-history-row").filter({ hasText: "Clean oven" });
+  await expect(entry).toBeVisible();
+  await swipeOpen(entry, "end");
+  await entry.getByTestId("task-history-delete").click();
+  await page.getByRole("button", { name: en.texts.yes, exact: true }).click();
+  await expect(entry).toHaveCount(0);
+  await expect.poll(async () => (await api.get<unknown[]>("task-history")).length).toBe(0);
+});
+
+test("feedback is sent from the drawer, and the information pages open over it", async ({ page, request }) => {
+  const account = newAccount();
+  await Api.register(request, account);
+  await signInToShell(page, account);
+
+  await openDrawer(page);
+  await page.locator("ion-menu").getByText(en.texts.sendFeedback, { exact: true }).click();
+  const message = page.getByPlaceholder(en.texts.enterFeedback).filter({ visible: true });
+  await message.fill("ok");
+  await page.locator("ion-button").filter({ hasText: en.texts.sendFeedback }).click();
+  await expect(page.getByText(en.texts.pleaseEnterMessageLength)).toBeVisible();
+  await message.fill("The rooms page is lovely.");
+  await page.locator("ion-button").filter({ hasText: en.texts.sendFeedback }).click();
+  await expect(page.locator("ion-toast")).toContainText(en.texts.feedbackSent);
+  await expect(page.locator("ion-tab-button").first()).toBeVisible();
+
+  await openDrawer(page);
+  await page.locator("ion-menu").getByText(en.texts.aboutUs, { exact: true }).click();
+  await expect(page.locator("ion-title").filter({ visible: true }).filter({ hasText: en.texts.aboutUs })).toBeVisible();
+  await page.locator("ion-back-button").filter({ visible: true }).click();
+  // The drawer is still open beneath the page that was pushed from it.
+  await expect(page.locator("ion-menu").getByText(en.texts.termsOfUse, { exact: true })).toBeVisible();
+});
