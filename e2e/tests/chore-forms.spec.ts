@@ -1,0 +1,49 @@
+import { expect, test } from "@playwright/test";
+import { en } from "../../app/src/l10n/app_localizations_en.ts";
+import { newAccount } from "../support/accounts.ts";
+import { Api } from "../support/api.ts";
+import { choreRow, openShellPage, shownPage, signInToShell, swipeOpen } from "../support/shell.ts";
+
+interface ServerChore {
+  id: number;
+  name: string;
+  room_id: number;
+  points: number;
+}
+
+test("a chore is added in its sheet and renamed from the list's swipe tile", async ({ page, request }) => {
+  const account = newAccount();
+  const api = await Api.register(request, account);
+  const kitchen = await api.addRoom("Kitchen");
+
+  await signInToShell(page, account);
+  await openShellPage(page, "tasks");
+
+  await shownPage(page).getByTestId("task-add-open").click();
+  const sheet = page.locator("ion-modal").filter({ visible: true });
+  // Nothing is sent while the checks fail.
+  await sheet.getByTestId("chore-send").click();
+  await expect(sheet.getByText(en.texts.pleaseEnterName, { exact: true })).toBeVisible();
+
+  await sheet.getByPlaceholder(en.texts.taskName).fill("Descale kettle");
+  await sheet.getByPlaceholder(en.texts.points).fill("4");
+  await sheet.getByTestId("chore-room").click();
+  await page.locator("ion-popover").getByText("Kitchen", { exact: true }).click();
+  await sheet.getByTestId("chore-send").click();
+  await expect(sheet).toHaveCount(0);
+
+  await expect(choreRow(page, "Descale kettle")).toBeVisible();
+  const created = (await api.get<ServerChore[]>("tasks")).find((chore) => chore.name === "Descale kettle");
+  expect(created).toMatchObject({ room_id: kitchen.id, points: 4 });
+
+  await swipeOpen(choreRow(page, "Descale kettle"), "start");
+  await choreRow(page, "Descale kettle").getByTestId("task-edit").click();
+  const edit = page.locator("ion-modal").filter({ visible: true });
+  await edit.getByPlaceholder(en.texts.taskName).fill("Descale the kettle");
+  await edit.getByTestId("chore-send").click();
+  await expect(edit).toHaveCount(0);
+  await expect(choreRow(page, "Descale the kettle")).toBeVisible();
+  await expect
+    .poll(async () => (await api.get<ServerChore[]>("tasks")).map((chore) => chore.name))
+    .toEqual(["Descale the kettle"]);
+});
