@@ -15,7 +15,12 @@ import { AddFeedbackScreen } from "./feedback/screens/AddFeedbackScreen";
 import { AboutUsScreen } from "./general/screens/AboutUsScreen";
 import { PrivacyScreen } from "./general/screens/PrivacyScreen";
 import { TermsOfUseScreen } from "./general/screens/TermsOfUseScreen";
+import { ChangeHomeScreen } from "./home/screens/ChangeHomeScreen";
+import { JoinHomeScreen } from "./home/screens/JoinHomeScreen";
+import { MyHomeScreen } from "./home/screens/MyHomeScreen";
 import { L10nProvider } from "./l10n/L10nContext";
+import { RewardHistoryOverviewScreen } from "./reward/screens/RewardHistoryOverviewScreen";
+import { RewardOverviewScreen } from "./reward/screens/RewardOverviewScreen";
 import { TaskHistoryOverviewScreen } from "./task/screens/TaskHistoryOverviewScreen";
 import { applyThemeMode, type ThemeMode } from "./theme/themeMode";
 import { SettingsScreen } from "./user/screens/SettingsScreen";
@@ -51,6 +56,11 @@ function Application({ themeMode }: { themeMode: ThemeMode }) {
             <Route path="/terms-of-use" element={<TermsOfUseScreen />} />
             <Route path="/privacy" element={<PrivacyScreen />} />
             <Route path="/task-history" element={<TaskHistoryOverviewScreen />} />
+            <Route path="/rewards" element={<RewardOverviewScreen />} />
+            <Route path="/reward-history" element={<RewardHistoryOverviewScreen />} />
+            <Route path="/my-home" element={<MyHomeScreen />} />
+            <Route path="/join-home" element={<JoinHomeScreen />} />
+            <Route path="/change-home" element={<ChangeHomeScreen />} />
           </IonRouterOutlet>
         </IonReactRouter>
         <SnackBarHost />

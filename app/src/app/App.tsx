@@ -15,6 +15,7 @@ import { homeToInitialize } from "./homeInitializationCheck";
 import { useHomeInitializationDialog } from "../home/screens/useHomeInitializationDialog";
 import "./App.css";
 import { useIsShown } from "../common/widgets/useIsShown";
+import { openFreshShell, useShellGeneration } from "./freshShell";
 
 const tabs: { label: FixedKey; icon: string }[] = [
   { label: "home", icon: homeOutline },
@@ -82,8 +83,13 @@ function useHomeInitializationCheck(ready: boolean, onTasksCreated: () => void):
   });
 }
 
-/** The signed-in user's shell: four pages kept alive, the bottom bar and the drawer. */
+/** The signed-in user's shell; a change of home starts it over (page 0, checks run again). */
 export function App() {
+  return <Shell key={useShellGeneration()} />;
+}
+
+/** Four pages kept alive, the bottom bar and the drawer. */
+function Shell() {
   const { auth, settings, activeHome } = useHolders();
   useWatch(auth);
   useWatch(settings);
@@ -95,10 +101,7 @@ export function App() {
   const notesSettled = useOnceOnOpen();
   // The chores just created show on a shell that starts over on its home page, with nothing
   // pushed above it.
-  useHomeInitializationCheck(notesSettled, () => {
-    router.navigateRoot("/");
-    setPageIndex(0);
-  });
+  useHomeInitializationCheck(notesSettled, () => openFreshShell(router));
 
   const goToPageIndex = useCallback(
     (index: number) => {

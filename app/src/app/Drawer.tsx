@@ -1,5 +1,5 @@
 import { IonContent, IonFooter, IonIcon, IonItem, IonItemDivider, IonLabel, IonList, IonMenu, useIonRouter } from "@ionic/react";
-import { logOutOutline, settingsOutline } from "ionicons/icons";
+import { homeOutline, logOutOutline, personAddOutline, settingsOutline, syncOutline, trophyOutline } from "ionicons/icons";
 import { useHolders } from "../common/state/HoldersContext";
 import { useWatch } from "../common/state/useWatch";
 import { useConfirmDialog } from "../common/widgets/useConfirmDialog";
@@ -21,7 +21,13 @@ export interface DrawerEntry {
  * The entries above and below the divider. Each page adds its entry when it exists; Logout
  * sits at the end of the upper group.
  */
-export const upperEntries: DrawerEntry[] = [{ text: "settings", icon: settingsOutline, route: "/settings" }];
+export const upperEntries: DrawerEntry[] = [
+  { text: "myHome", icon: homeOutline, route: "/my-home" },
+  { text: "inviteJoin", icon: personAddOutline, route: "/join-home" },
+  { text: "changeHome", icon: syncOutline, route: "/change-home" },
+  { text: "rewards", icon: trophyOutline, route: "/rewards" },
+  { text: "settings", icon: settingsOutline, route: "/settings" },
+];
 export const lowerEntries: DrawerEntry[] = [
   { text: "sendFeedback", route: "/feedback" },
   { text: "aboutUs", route: "/about-us" },

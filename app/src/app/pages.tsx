@@ -1,5 +1,7 @@
 import type { ComponentType } from "react";
+import { CalendarOverviewScreen } from "../calendar/screens/CalendarOverviewScreen";
 import { useL10n } from "../l10n/L10nContext";
+import { ShoppingCategoryOverviewScreen } from "../shopping/screens/ShoppingCategoryOverviewScreen";
 import { RoomOverviewScreen } from "../task/screens/RoomOverviewScreen";
 import { ShellPage } from "./ShellPage";
 
@@ -9,14 +11,6 @@ export interface ShellPageComponentProps {
 
 function HomeScreen() {
   return <ShellPage title={useL10n().home} />;
-}
-
-function ShoppingCategoryOverviewScreen() {
-  return <ShellPage title={useL10n().shopping} />;
-}
-
-function CalendarOverviewScreen() {
-  return <ShellPage title={useL10n().calendar} />;
 }
 
 /** The shell's pages by index: home, shopping, chores, calendar. */

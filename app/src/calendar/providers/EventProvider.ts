@@ -1,7 +1,85 @@
-import { RecordListProvider } from "../../common/state/RecordListProvider";
+import { OperationFailure } from "../../common/rest/failures";
+import { LatestRequest, ReloadingProvider } from "../../common/state/holders";
+import { expandEventsInto } from "../helpers/expandEvents";
+import { Event } from "../models/Event";
+import { EventService } from "../services/EventService";
 
-export class EventProvider extends RecordListProvider {
+/** A request that did not get through: refused by the server, or lost on the way. */
+function isFailedRequest(error: unknown): boolean {
+  return error instanceof OperationFailure || error instanceof TypeError;
+}
+
+/**
+ * The active home's calendar events as stored, and `allEvents`: those with the occurrences of
+ * the repeating ones around now. The occurrences are rebuilt after every load and change.
+ * It reloads on every token it is handed, also an unchanged one.
+ */
+export class EventProvider extends ReloadingProvider<EventService> {
+  private _events: Event[] = [];
+  private readonly _allEvents: Event[] = [];
+  private readonly _latest = new LatestRequest();
+
   constructor(token: string) {
-    super(token, "events");
+    super();
+    this.receiveToken(token);
+  }
+
+  /** The stored events: the server's order, later creations at the end. */
+  get events(): readonly Event[] {
+    return this._events;
+  }
+
+  /** Every stored event followed by its occurrences; always the same list object. */
+  get allEvents(): readonly Event[] {
+    return this._allEvents;
+  }
+
+  protected createService(token: string): EventService {
+    return new EventService(token);
+  }
+
+  async init(): Promise<void> {
+    const service = this.service;
+    const answer = await this._latest.run(() => service.fetchEvents());
+    if (!answer) return;
+    this._events = answer.value;
+    this.calculateAllEvents();
+    this.notifyListeners();
+  }
+
+  async addEvent(...values: Parameters<EventService["addEvent"]>): Promise<void> {
+    const created = await this.service.addEvent(...values);
+    this._events.push(created);
+    this.calculateAllEvents();
+    this.notifyListeners();
+  }
+
+  /** Sends `event`, a stored event the edit form has written into, and keeps the server's answer in its place. */
+  async updateEvent(event: Event): Promise<void> {
+    const updated = await this.service.updateEvent(event);
+    // A load may have replaced the list while the form was open; its copy of the event is replaced then.
+    let index = this._events.indexOf(event);
+    if (index < 0) index = this._events.findIndex((stored) => stored.id === updated.id);
+    if (index >= 0) this._events[index] = updated;
+    this.calculateAllEvents();
+    this.notifyListeners();
+  }
+
+  /** Removes the event here even when the server could not be told; the next load brings it back then. */
+  async deleteEvent(event: Event): Promise<void> {
+    try {
+      await this.service.deleteEvent(event.id);
+    } catch (error) {
+      if (!isFailedRequest(error)) throw error;
+    }
+    const index = this._events.indexOf(event);
+    if (index >= 0) this._events.splice(index, 1);
+    this.calculateAllEvents();
+    this.notifyListeners();
+  }
+
+  /** Rebuilds `allEvents` for the window around now; does not notify. */
+  calculateAllEvents(now: Date = new Date()): void {
+    expandEventsInto(this._allEvents, this._events, now, Event.occurrenceOf);
   }
 }

@@ -1,7 +1,59 @@
-import { RecordListProvider } from "../../common/state/RecordListProvider";
+import { OperationFailure } from "../../common/rest/failures";
+import { ListProvider } from "../../common/state/holders";
+import type { Reward } from "../models/Reward";
+import { RewardService } from "../services/RewardService";
 
-export class RewardProvider extends RecordListProvider {
+/** A request that did not get through: refused by the server, or lost on the way. */
+function isFailedRequest(error: unknown): boolean {
+  return error instanceof OperationFailure || error instanceof TypeError;
+}
+
+/** The active home's rewards, in the server's order, with new ones at the end. */
+export class RewardProvider extends ListProvider<RewardService, Reward> {
   constructor(token: string) {
-    super(token, "rewards");
+    super();
+    this.receiveToken(token);
+  }
+
+  get rewards(): readonly Reward[] {
+    return this._items;
+  }
+
+  protected createService(token: string): RewardService {
+    return new RewardService(token);
+  }
+
+  protected fetchAll(service: RewardService): Promise<Reward[]> {
+    return service.fetchRewards();
+  }
+
+  async addReward(name: string, points: number): Promise<void> {
+    const reward = await this.service.addReward(name, points);
+    this._items.push(reward);
+    this.notifyListeners();
+  }
+
+  /**
+   * Sends a reward the edit sheet has already changed. When a fetch replaced the list meanwhile,
+   * the fetched entry stands and the answer is dropped: it would only duplicate that entry.
+   */
+  async updateReward(reward: Reward): Promise<void> {
+    const updated = await this.service.updateReward(reward);
+    const index = this._items.indexOf(reward);
+    if (index >= 0) this._items[index] = updated;
+    this.notifyListeners();
+  }
+
+  /** The reward leaves the list even when the server could not be told. */
+  async deleteReward(reward: Reward): Promise<void> {
+    const service = this.service;
+    try {
+      await service.deleteReward(reward.id);
+    } catch (error) {
+      if (!isFailedRequest(error)) throw error;
+    }
+    const index = this._items.indexOf(reward);
+    if (index >= 0) this._items.splice(index, 1);
+    this.notifyListeners();
   }
 }

@@ -1,7 +1,48 @@
-import { RecordListProvider } from "../../common/state/RecordListProvider";
+import { ListProvider } from "../../common/state/holders";
+import type { ShoppingCategory } from "../models/ShoppingCategory";
+import { ShoppingCategoryService } from "../services/ShoppingCategoryService";
+import { isFailedRequest, removeObject, replaceObject } from "./requestFailure";
 
-export class ShoppingCategoryProvider extends RecordListProvider {
+/** The active home's shopping categories, in the server's order: the order of the shopping page's tabs. */
+export class ShoppingCategoryProvider extends ListProvider<ShoppingCategoryService, ShoppingCategory> {
   constructor(token: string) {
-    super(token, "shopping-categories");
+    super();
+    this.receiveToken(token);
+  }
+
+  get shoppingCategories(): readonly ShoppingCategory[] {
+    return this._items;
+  }
+
+  protected createService(token: string): ShoppingCategoryService {
+    return new ShoppingCategoryService(token);
+  }
+
+  protected fetchAll(service: ShoppingCategoryService): Promise<ShoppingCategory[]> {
+    return service.fetchShoppingCategories();
+  }
+
+  async addShoppingCategory(name: string, color: string): Promise<void> {
+    this._items.push(await this.service.addShoppingCategory(name, color));
+    this.notifyListeners();
+  }
+
+  /** `category` already carries its new name and colour; the server's answer takes its place. */
+  async updateShoppingCategory(category: ShoppingCategory): Promise<void> {
+    const updated = await this.service.updateShoppingCategory(category);
+    replaceObject(this._items, category, updated);
+    this.notifyListeners();
+  }
+
+  /** The category leaves the list even when the server could not be told. */
+  async deleteShoppingCategory(category: ShoppingCategory): Promise<void> {
+    const service = this.service;
+    try {
+      await service.deleteShoppingCategory(category.id);
+    } catch (error) {
+      if (!isFailedRequest(error)) throw error;
+    }
+    removeObject(this._items, category);
+    this.notifyListeners();
   }
 }

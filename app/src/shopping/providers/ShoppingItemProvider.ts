@@ -1,20 +1,40 @@
-import { IdentifiedRecord } from "../../common/rest/IdentifiedRecord";
-import { ResourceService } from "../../common/rest/ResourceService";
 import { ChangeNotifier } from "../../common/state/ChangeNotifier";
+import type { ShoppingItem } from "../models/ShoppingItem";
+import { ShoppingItemService } from "../services/ShoppingItemService";
+import { sortShoppingItems } from "./itemSorting";
+import { isFailedRequest, removeObject, replaceObject } from "./requestFailure";
 
 /**
- * Items load when a list is opened. A new token rebuilds the service; every hand-off re-sorts
- * by the sort order it brings, since the settings may have changed it.
+ * The open and the completed items of the list that is open, kept in the user's sort order.
+ * Each list's items are kept for the whole run, so a list opened again shows them at once; a
+ * new token only rebuilds the service, and every hand-off re-sorts by the order it brings.
  */
 export class ShoppingItemProvider extends ChangeNotifier {
+  private _open: ShoppingItem[] = [];
+  private _completed: ShoppingItem[] = [];
+  private _listId = 0;
+  private _sortOrder = "name_asc";
   private _token = "";
-  private _service: ResourceService<IdentifiedRecord> | null = null;
-  private _sortOrder: string;
+  private _service: ShoppingItemService | null = null;
+  readonly openItemsCache = new Map<number, ShoppingItem[]>();
+  // Kept beside the open items so that a list opened again never shows another list's completed items.
+  private readonly _completedItemsCache = new Map<number, ShoppingItem[]>();
 
   constructor(token: string, sortOrder: string) {
     super();
-    this._sortOrder = sortOrder;
     this.receiveParameters(token, sortOrder);
+  }
+
+  get openShoppingItems(): readonly ShoppingItem[] {
+    return this._open;
+  }
+
+  get completedShoppingItems(): readonly ShoppingItem[] {
+    return this._completed;
+  }
+
+  get listId(): number {
+    return this._listId;
   }
 
   get sortOrder(): string {
@@ -25,12 +45,139 @@ export class ShoppingItemProvider extends ChangeNotifier {
     return this._service !== null;
   }
 
+  private get service(): ShoppingItemService {
+    if (!this._service) throw new Error("ShoppingItemProvider has no token yet");
+    return this._service;
+  }
+
   receiveParameters(token: string, sortOrder: string): void {
     if (token !== "" && token !== this._token) {
       this._token = token;
-      this._service = new ResourceService(token, "shopping-lists", IdentifiedRecord.fromJson);
+      this._service = new ShoppingItemService(token);
     }
     this._sortOrder = sortOrder;
+    this._sortItems();
+  }
+
+  setListId(listId: number): void {
+    if (this._listId !== 0) {
+      this.openItemsCache.set(this._listId, this._open);
+      this._completedItemsCache.set(this._listId, this._completed);
+    }
+    this._listId = listId;
+    const cached = this.openItemsCache.get(listId);
+    if (cached !== undefined) {
+      this._open = cached;
+      this._completed = this._completedItemsCache.get(listId) ?? [];
+      return;
+    }
+    this._open = [];
+    this._completed = [];
+    // A failed first load leaves the list empty; nothing is shown.
+    this.init().catch(() => {});
+  }
+
+  async init(): Promise<void> {
+    const listId = this._listId;
+    const service = this.service;
+    const startedOpen = this._open;
+    const open = await service.fetchShoppingItems(listId);
+    if (!this.applyLoad(listId, startedOpen, this.openItemsCache, open, (items) => (this._open = items))) return;
+    const startedCompleted = this._completed;
+    const completed = await service.fetchShoppingItems(listId, { completed: true });
+    const cache = this._completedItemsCache;
+    if (!this.applyLoad(listId, startedCompleted, cache, completed, (items) => (this._completed = items))) return;
+    this._sortItems();
+  }
+
+  /**
+   * Puts a loaded list where it belongs: in the open list's place, or, when the page moved on to
+   * another list meanwhile, into the stored entry it was loaded for. True when it is on screen.
+   */
+  private applyLoad(
+    listId: number,
+    started: ShoppingItem[],
+    cache: Map<number, ShoppingItem[]>,
+    items: ShoppingItem[],
+    show: (items: ShoppingItem[]) => void,
+  ): boolean {
+    if (this._listId === listId) {
+      show(items);
+      return true;
+    }
+    if (cache.get(listId) === started) {
+      sortShoppingItems(items, this._sortOrder);
+      cache.set(listId, items);
+    }
+    return false;
+  }
+
+  async addShoppingItem(name: string, qty: string | null, unit: string | null, sectionId: number | null): Promise<void> {
+    this._open.push(await this.service.addShoppingItem(this._listId, name, qty, unit, sectionId));
+    this._sortItems();
+  }
+
+  /** Sends `item` as it is now; the answer takes its place in whichever list holds it. */
+  async updateShoppingItem(item: ShoppingItem): Promise<ShoppingItem> {
+    const updated = await this.service.updateShoppingItem(this._listId, item);
+    if (!replaceObject(this._open, item, updated)) replaceObject(this._completed, item, updated);
+    this._sortItems();
+    return updated;
+  }
+
+  /** The item leaves the list even when the server could not be told. */
+  async deleteShoppingItem(item: ShoppingItem): Promise<void> {
+    const service = this.service;
+    try {
+      await service.deleteShoppingItem(this._listId, item.id);
+    } catch (error) {
+      if (!isFailedRequest(error)) throw error;
+    }
+    removeObject(this._open, item);
+    removeObject(this._completed, item);
+    this.notifyListeners();
+  }
+
+  /** Moves an item that was unticked over to the open items. */
+  removeOpenShoppingItem(item: ShoppingItem): void {
+    if (!this._open.includes(item)) this._open.push(item);
+    removeObject(this._completed, item);
+    this._sortItems();
+  }
+
+  /** Moves an item that was ticked off over to the completed items. */
+  removeCompletedShoppingItem(item: ShoppingItem): void {
+    removeObject(this._open, item);
+    if (!this._completed.includes(item)) this._completed.unshift(item);
+    this._sortItems();
+  }
+
+  /**
+   * Takes back a tick or an untick: `item` already carries its old completion flag again, and
+   * `updated` is what the tick or untick put into the lists. A failed request changes nothing.
+   */
+  async undoCompleteShoppingItem(item: ShoppingItem, updated: ShoppingItem): Promise<ShoppingItem> {
+    let answer: ShoppingItem;
+    try {
+      answer = await this.service.updateShoppingItem(this._listId, item);
+    } catch (error) {
+      if (!isFailedRequest(error)) throw error;
+      return item;
+    }
+    if (item.isCompleted) {
+      removeObject(this._open, updated);
+      this._completed.unshift(answer);
+    } else {
+      this._open.push(answer);
+      removeObject(this._completed, updated);
+    }
+    this._sortItems();
+    return answer;
+  }
+
+  private _sortItems(): void {
+    sortShoppingItems(this._open, this._sortOrder);
+    sortShoppingItems(this._completed, this._sortOrder);
     this.notifyListeners();
   }
 }

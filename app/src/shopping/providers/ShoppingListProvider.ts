@@ -1,7 +1,100 @@
-import { RecordListProvider } from "../../common/state/RecordListProvider";
+import { ListProvider } from "../../common/state/holders";
+import type { ShoppingCategory } from "../models/ShoppingCategory";
+import type { ShoppingItem } from "../models/ShoppingItem";
+import type { ShoppingList } from "../models/ShoppingList";
+import { ShoppingListService } from "../services/ShoppingListService";
+import { isFailedRequest, removeObject } from "./requestFailure";
 
-export class ShoppingListProvider extends RecordListProvider {
+/**
+ * The active home's shopping lists. Between loads it keeps each list's item counters in step
+ * with the item screens, so the cards follow without a fetch.
+ */
+export class ShoppingListProvider extends ListProvider<ShoppingListService, ShoppingList> {
   constructor(token: string) {
-    super(token, "shopping-lists");
+    super();
+    this.receiveToken(token);
+  }
+
+  get shoppingLists(): readonly ShoppingList[] {
+    return this._items;
+  }
+
+  protected createService(token: string): ShoppingListService {
+    return new ShoppingListService(token);
+  }
+
+  protected fetchAll(service: ShoppingListService): Promise<ShoppingList[]> {
+    return service.fetchShoppingLists();
+  }
+
+  async addShoppingList(name: string, categoryId: number | null): Promise<void> {
+    this._items.unshift(await this.service.addShoppingList(name, categoryId));
+    this.notifyListeners();
+  }
+
+  async updateShoppingList(list: ShoppingList): Promise<void> {
+    const updated = await this.service.updateShoppingList(list);
+    const index = this._items.findIndex((candidate) => candidate.id === list.id);
+    if (index >= 0) this._items[index] = updated;
+    this.notifyListeners();
+  }
+
+  /** The list leaves memory even when the server could not be told; a later load brings it back if it still exists. */
+  async deleteShoppingList(list: ShoppingList): Promise<void> {
+    const service = this.service;
+    try {
+      await service.deleteShoppingList(list.id);
+    } catch (error) {
+      if (!isFailedRequest(error)) throw error;
+    }
+    removeObject(this._items, list);
+    this.notifyListeners();
+  }
+
+  /** The freshly loaded record of `list`, or `list` itself when the load failed or no longer has it. */
+  async refreshShoppingList(list: ShoppingList): Promise<ShoppingList> {
+    try {
+      await this.init();
+    } catch (error) {
+      if (!isFailedRequest(error)) throw error;
+      return list;
+    }
+    return this._items.find((candidate) => candidate.id === list.id) ?? list;
+  }
+
+  incrementItemCount(list: ShoppingList): void {
+    this.changeCounts(list, 1, 1);
+  }
+
+  /** A deleted open item lowers both counts; a deleted completed one only the total. */
+  decrementItemCount(list: ShoppingList, item: ShoppingItem): void {
+    this.changeCounts(list, item.isCompleted ? 0 : -1, -1);
+  }
+
+  incrementOpenItemCount(list: ShoppingList): void {
+    this.changeCounts(list, 1, 0);
+  }
+
+  decrementOpenItemCount(list: ShoppingList): void {
+    this.changeCounts(list, -1, 0);
+  }
+
+  /**
+   * Drops the category's lists from memory without telling anyone: the category's own deletion
+   * notifies next, and the page then redraws with both already gone.
+   */
+  deleteShoppingListsOfShoppingCategory(category: ShoppingCategory): void {
+    const kept = this._items.filter((list) => list.categoryId !== category.id);
+    this._items.splice(0, this._items.length, ...kept);
+  }
+
+  // The holder's own record is changed, which is the caller's only when it holds that same object.
+  private changeCounts(list: ShoppingList, open: number, total: number): void {
+    const held = this._items.find((candidate) => candidate.id === list.id);
+    if (held) {
+      held.openItemCount += open;
+      held.totalItemCount += total;
+    }
+    this.notifyListeners();
   }
 }

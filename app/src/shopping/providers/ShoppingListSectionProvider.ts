@@ -1,15 +1,81 @@
-import { IdentifiedRecord } from "../../common/rest/IdentifiedRecord";
-import { ResourceService } from "../../common/rest/ResourceService";
 import { ServiceOnlyProvider } from "../../common/state/holders";
+import type { ShoppingListSection } from "../models/ShoppingListSection";
+import { ShoppingListSectionService } from "../services/ShoppingListSectionService";
+import { isFailedRequest, removeObject, replaceObject } from "./requestFailure";
 
-/** Sections load when a list is opened, so a new token only rebuilds the service. */
-export class ShoppingListSectionProvider extends ServiceOnlyProvider<ResourceService<IdentifiedRecord>> {
+/**
+ * The sections of the list that is open. Each list's sections are kept for the whole run, so a
+ * list opened again shows them at once; they are fetched only on its first opening.
+ */
+export class ShoppingListSectionProvider extends ServiceOnlyProvider<ShoppingListSectionService> {
+  private _sections: ShoppingListSection[] = [];
+  private _listId = 0;
+  readonly sectionsCache = new Map<number, ShoppingListSection[]>();
+
   constructor(token: string) {
     super();
     this.receiveToken(token);
   }
 
-  protected createService(token: string) {
-    return new ResourceService(token, "shopping-lists", IdentifiedRecord.fromJson);
+  get shoppingListSections(): readonly ShoppingListSection[] {
+    return this._sections;
+  }
+
+  /** 0 until a list is opened. */
+  get listId(): number {
+    return this._listId;
+  }
+
+  protected createService(token: string): ShoppingListSectionService {
+    return new ShoppingListSectionService(token);
+  }
+
+  setListId(listId: number): void {
+    if (this._listId !== 0) this.sectionsCache.set(this._listId, this._sections);
+    this._listId = listId;
+    const cached = this.sectionsCache.get(listId);
+    if (cached !== undefined) {
+      this._sections = cached;
+      return;
+    }
+    this._sections = [];
+    // A failed first load leaves the list without sections; nothing is shown.
+    this.init().catch(() => {});
+  }
+
+  async init(): Promise<void> {
+    const listId = this._listId;
+    const current = this._sections;
+    const sections = await this.service.fetchShoppingListSections(listId);
+    if (this._listId === listId) {
+      this._sections = sections;
+      this.notifyListeners();
+    } else if (this.sectionsCache.get(listId) === current) {
+      // The page moved on to another list meanwhile: the answer belongs to the stored list, not the open one.
+      this.sectionsCache.set(listId, sections);
+    }
+  }
+
+  async addShoppingListSection(name: string): Promise<void> {
+    this._sections.unshift(await this.service.addShoppingListSection(this._listId, name));
+    this.notifyListeners();
+  }
+
+  async updateShoppingListSection(section: ShoppingListSection): Promise<void> {
+    const updated = await this.service.updateShoppingListSection(this._listId, section);
+    replaceObject(this._sections, section, updated);
+    this.notifyListeners();
+  }
+
+  /** The section's items stay where they are; the server deletes them with it. */
+  async deleteShoppingListSection(section: ShoppingListSection): Promise<void> {
+    const service = this.service;
+    try {
+      await service.deleteShoppingListSection(this._listId, section.id);
+    } catch (error) {
+      if (!isFailedRequest(error)) throw error;
+    }
+    removeObject(this._sections, section);
+    this.notifyListeners();
   }
 }

@@ -1,0 +1,35 @@
+import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonPopover } from "@ionic/react";
+import { ellipsisVertical, refresh } from "ionicons/icons";
+import { useState } from "react";
+import { useL10n } from "../../l10n/L10nContext";
+
+/** The app bar's menu of the calendar page. */
+export function CalendarMenu({ onSync }: { onSync(): void }) {
+  const l10n = useL10n();
+  const [anchor, setAnchor] = useState<globalThis.Event | null>(null);
+  return (
+    <>
+      <IonButton data-testid="calendar-menu" aria-haspopup="menu" onClick={(event) => setAnchor(event.nativeEvent)}>
+        <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden />
+      </IonButton>
+      <IonPopover isOpen={anchor !== null} event={anchor ?? undefined} onDidDismiss={() => setAnchor(null)}>
+        {anchor !== null && (
+          <IonList lines="none">
+            <IonItem
+              button
+              detail={false}
+              data-testid="calendar-sync"
+              onClick={() => {
+                setAnchor(null);
+                onSync();
+              }}
+            >
+              <IonIcon slot="start" icon={refresh} aria-hidden />
+              <IonLabel>{l10n.sync}</IonLabel>
+            </IonItem>
+          </IonList>
+        )}
+      </IonPopover>
+    </>
+  );
+}

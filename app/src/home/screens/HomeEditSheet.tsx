@@ -1,0 +1,73 @@
+import { IonButton, IonIcon, IonInput } from "@ionic/react";
+import { send } from "ionicons/icons";
+import { useCallback } from "react";
+import { useHolders } from "../../common/state/HoldersContext";
+import { GlobalSnackBar } from "../../common/widgets/GlobalSnackBar";
+import type { AppLocalizations } from "../../l10n/AppLocalizations";
+import { useL10n } from "../../l10n/L10nContext";
+import { useStillShown } from "../../task/screens/rooms/RoomForm";
+import { useBottomSheet, type SheetContentProps } from "../../task/screens/rooms/useBottomSheet";
+import type { Home } from "../models/Home";
+import type { HomeProvider } from "../providers/HomeProvider";
+import { HOME_NAME_MAX_LENGTH, useNameField } from "./useNameField";
+import "./HomeScreens.css";
+
+export interface HomeEditConfig {
+  /** The active home record, which takes the new name before it is sent. */
+  home: Home;
+  homes: HomeProvider;
+  l10n: AppLocalizations;
+}
+
+/** Renames a home; the field starts empty rather than on the current name. */
+export function HomeEditSheet({ config, close }: SheetContentProps<HomeEditConfig>) {
+  const { home, homes, l10n } = config;
+  const field = useNameField(l10n);
+  const shown = useStillShown();
+
+  const updateHome = async () => {
+    if (!field.start()) return;
+    // The record shows the new name at once and keeps it after a failed request.
+    home.name = field.name;
+    try {
+      await homes.updateHome(home);
+    } catch {
+      if (shown.current) GlobalSnackBar.show(l10n.oopsAnErrorOccurred);
+    }
+    if (shown.current) close();
+  };
+
+  return (
+    <div className="room-sheet__body">
+      <div className="room-form__row">
+        <IonInput
+          className="room-form__name home-edit__name"
+          data-autofocus
+          value={field.name}
+          placeholder={l10n.itemName}
+          aria-label={l10n.itemName}
+          aria-invalid={field.error !== null}
+          maxlength={HOME_NAME_MAX_LENGTH}
+          autocapitalize="sentences"
+          onIonInput={(event) => field.setName(String(event.detail.value ?? ""))}
+        />
+        <IonButton shape="round" className="room-form__send" aria-label={l10n.save} disabled={field.busy} onClick={() => void updateHome()}>
+          <IonIcon slot="icon-only" icon={send} aria-hidden="true" />
+        </IonButton>
+      </div>
+      {field.error !== null && (
+        <div className="room-form__error" role="alert">
+          {field.error}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** Opens the rename sheet for `home`; resolves once it has closed. */
+export function useHomeEditSheet(): (home: Home) => Promise<void> {
+  const { homes } = useHolders();
+  const l10n = useL10n();
+  const open = useBottomSheet(HomeEditSheet);
+  return useCallback((home: Home) => open({ home, homes, l10n }), [open, homes, l10n]);
+}

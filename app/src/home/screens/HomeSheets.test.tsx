@@ -1,0 +1,98 @@
+import { act, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it, vi } from "vitest";
+import type { CannedReply, RecordedRequest } from "../../common/rest/testing/recordingClient";
+import { GlobalSnackBar } from "../../common/widgets/GlobalSnackBar";
+import { homeJson } from "../testing/homeJson";
+import { en, enterText, fieldValue, openPage, posts, setUpHomePageTests } from "./testing/homePagesHarness";
+
+setUpHomePageTests();
+
+const FLAT = homeJson({ id: 1, name: "Flat" });
+
+function myHome(post: CannedReply) {
+  return { homes: [FLAT], activeHome: FLAT, answer: (request: RecordedRequest) => (request.method === "POST" ? post : undefined) };
+}
+
+const sheetOpen = () => document.querySelector("ion-modal") !== null;
+
+/** Taps `button` and waits until the sheet it opens is up. */
+async function openSheet(button: Element | null) {
+  const presented = new Promise((resolve) => document.addEventListener("ionModalDidPresent", resolve, { once: true }));
+  await act(async () => {
+    (button as HTMLElement).click();
+    await presented;
+  });
+}
+
+const submit = (text: string) => userEvent.click(document.querySelector(`ion-modal ion-button${text}`) as HTMLElement);
+
+describe("the add-home sheet", () => {
+  const openAddHome = () => openSheet(document.querySelector("ion-header ion-buttons[slot=end] ion-button"));
+
+  it.each([
+    ["lists the created home, leaves the active one and says so", { status: 201, body: homeJson({ id: 9, name: "Loft" }) }, en.homeCreated, ["Flat", "Loft"]],
+    ["says when the server refuses", { status: 200, body: homeJson({ id: 9 }) }, en.oopsAnErrorOccurred, ["Flat"]],
+  ])("%s, then closes", async (_case, reply, notice, listed) => {
+    const { tree, requests } = await openPage("/my-home", myHome(reply));
+    await openAddHome();
+    enterText(en.enterHomeName, "Loft");
+    await submit(".home-sheet__submit");
+
+    await waitFor(() => expect(sheetOpen()).toBe(false));
+    expect(GlobalSnackBar.show).toHaveBeenCalledWith(notice);
+    expect(posts(requests)).toEqual([["homes", { name: "Loft" }]]);
+    expect(tree.homes.homes.map((home) => home.name)).toEqual(listed);
+    expect(tree.activeHome.activeHome?.id).toBe(1);
+  });
+
+  it("cuts a long name at 200 characters", async () => {
+    const { requests } = await openPage("/my-home", myHome({ status: 201, body: homeJson({ id: 9 }) }));
+    await openAddHome();
+    enterText(en.enterHomeName, "x".repeat(250));
+    await submit(".home-sheet__submit");
+    await waitFor(() => expect(posts(requests)).toEqual([["homes", { name: "x".repeat(200) }]]));
+  });
+
+  it("refuses an empty name and stays open", async () => {
+    const { requests } = await openPage("/my-home", myHome({ status: 201, body: homeJson({ id: 9 }) }));
+    await openAddHome();
+    await submit(".home-sheet__submit");
+    await waitFor(() => expect(document.querySelector("ion-modal [role=alert]")).toHaveTextContent(en.pleaseEnterName));
+    expect(posts(requests)).toEqual([]);
+    expect(sheetOpen()).toBe(true);
+  });
+});
+
+describe("the home-name editor", () => {
+  const openEditor = () => openSheet(document.querySelector(".my-home__edit"));
+
+  it.each([
+    ["renames the active home and its entry in the list", { status: 200, body: homeJson({ id: 1, name: "Our flat" }) }, "Our flat", []],
+    ["keeps the new name on the active home only when the server refuses", { status: 500, body: {} }, "Flat", [en.oopsAnErrorOccurred]],
+  ])("%s", async (_case, reply, listedName, notices) => {
+    const { tree, requests } = await openPage("/my-home", myHome(reply));
+    const active = tree.activeHome.activeHome;
+    await openEditor();
+    expect(fieldValue(en.itemName)).toBe("");
+    enterText(en.itemName, "Our flat");
+    await submit(".room-form__send");
+
+    await waitFor(() => expect(sheetOpen()).toBe(false));
+    expect(posts(requests)).toEqual([["homes/1", { _method: "PUT", name: "Our flat" }]]);
+    expect(tree.activeHome.activeHome).toBe(active);
+    expect(active?.name).toBe("Our flat");
+    expect(document.querySelector(".my-home__name")).toHaveTextContent("Our flat");
+    expect(tree.homes.homes.map((home) => home.name)).toEqual([listedName]);
+    expect(vi.mocked(GlobalSnackBar.show).mock.calls.map(([text]) => text)).toEqual(notices);
+  });
+
+  it("refuses an empty name and sends nothing", async () => {
+    const { tree, requests } = await openPage("/my-home", myHome({ status: 200, body: FLAT }));
+    await openEditor();
+    await submit(".room-form__send");
+    await waitFor(() => expect(document.querySelector("ion-modal [role=alert]")).toHaveTextContent(en.pleaseEnterName));
+    expect(posts(requests)).toEqual([]);
+    expect(tree.activeHome.activeHome?.name).toBe("Flat");
+  });
+});

@@ -1,0 +1,112 @@
+import { IonButton, IonInput } from "@ionic/react";
+import { useRef, useState } from "react";
+import { useHolders } from "../../common/state/HoldersContext";
+import { useWatch } from "../../common/state/useWatch";
+import { GlobalSnackBar } from "../../common/widgets/GlobalSnackBar";
+import { useL10n } from "../../l10n/L10nContext";
+import { homeIdValidator, passcodeValidator } from "../../task/validators/Validators";
+import { changeHome } from "../helpers/homeChange";
+import type { Home } from "../models/Home";
+import { HomeSubpage } from "./HomeSubpage";
+import { InviteCode } from "./InviteCode";
+import { useHomeChangeView } from "./useHomeChangeView";
+import "./HomeScreens.css";
+
+interface JoinErrors {
+  homeId: string | null;
+  passcode: string | null;
+}
+
+const NO_ERRORS: JoinErrors = { homeId: null, passcode: null };
+
+/** Shows what others type to join the active home, and joins another home. */
+export function JoinHomeScreen() {
+  const holders = useHolders();
+  const { activeHome } = useWatch(holders.activeHome);
+  const l10n = useL10n();
+  const view = useHomeChangeView();
+  const [homeId, setHomeId] = useState("");
+  const [passcode, setPasscode] = useState("");
+  const [errors, setErrors] = useState<JoinErrors>(NO_ERRORS);
+  const [busy, setBusy] = useState(false);
+  // The flag in state disables the button from the next render on; two quick taps join once.
+  const running = useRef(false);
+
+  const stop = () => {
+    running.current = false;
+    setBusy(false);
+  };
+
+  const joinHome = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    const checks = { homeId: homeIdValidator(homeId, l10n), passcode: passcodeValidator(passcode, l10n) };
+    setErrors(checks);
+    if (checks.homeId !== null || checks.passcode !== null) {
+      stop();
+      return;
+    }
+    let joined: Home;
+    try {
+      joined = await holders.homes.joinHome(Number(homeId), passcode);
+    } catch {
+      stop();
+      if (view.isShown()) GlobalSnackBar.show(l10n.incorrectHomeCredentials);
+      return;
+    }
+    setHomeId("");
+    setPasscode("");
+    // By now the user is a member; only the switch to the home may still fail.
+    if (!(await changeHome(holders, joined, view, l10n.joinedHome, l10n))) stop();
+  };
+
+  return (
+    <HomeSubpage title={l10n.inviteJoin}>
+      <div className="join-home">
+        <div className="join-home__heading">{l10n.inviteMembers}</div>
+        <InviteCode label={l10n.homeId} value={activeHome ? String(activeHome.id) : ""} />
+        <InviteCode label={l10n.passcode} value={activeHome?.passcode ?? ""} />
+        <div className="join-home__gap" />
+        <form noValidate onSubmit={(event) => event.preventDefault()}>
+          <div className="join-home__heading">{l10n.joinHome}</div>
+          <IonInput
+            className="join-home__field"
+            fill="outline"
+            value={homeId}
+            placeholder={l10n.enterHomeId}
+            aria-label={l10n.enterHomeId}
+            aria-invalid={errors.homeId !== null}
+            inputmode="numeric"
+            onIonInput={(event) => setHomeId(String(event.detail.value ?? ""))}
+          />
+          {errors.homeId !== null && (
+            <div className="join-home__error" role="alert">
+              {errors.homeId}
+            </div>
+          )}
+          <IonInput
+            className="join-home__field"
+            fill="outline"
+            value={passcode}
+            placeholder={l10n.enterPasscode}
+            aria-label={l10n.enterPasscode}
+            aria-invalid={errors.passcode !== null}
+            inputmode="text"
+            autocapitalize="characters"
+            // Passcodes are kept in capitals, so one typed in any case is sent the way it was given.
+            onIonInput={(event) => setPasscode(String(event.detail.value ?? "").toUpperCase())}
+          />
+          {errors.passcode !== null && (
+            <div className="join-home__error" role="alert">
+              {errors.passcode}
+            </div>
+          )}
+          <IonButton expand="block" className="join-home__submit" disabled={busy} onClick={() => void joinHome()}>
+            {l10n.joinHome}
+          </IonButton>
+        </form>
+      </div>
+    </HomeSubpage>
+  );
+}

@@ -1,0 +1,64 @@
+import { useIonAlert, useIonRouter } from "@ionic/react";
+import { closePageAndDrawer } from "../../app/closePageAndDrawer";
+import type { HolderTree } from "../../common/state/HolderTree";
+import { GlobalSnackBar } from "../../common/widgets/GlobalSnackBar";
+import { useConfirmDialog } from "../../common/widgets/useConfirmDialog";
+import { useL10n } from "../../l10n/L10nContext";
+import { changeHomeAfterDeletion, type HomeChangeView } from "../helpers/homeChange";
+import { homeAfterDeletion } from "../helpers/homeDeletion";
+import type { Member } from "../models/Member";
+
+export interface MyHomeActions {
+  removeMember(member: Member): Promise<void>;
+  deleteHome(): Promise<void>;
+  deleteAccount(): Promise<void>;
+}
+
+/** The my-home page's three steps that cannot be taken back, each behind its question. */
+export function useMyHomeActions(holders: HolderTree, view: HomeChangeView): MyHomeActions {
+  const l10n = useL10n();
+  const confirm = useConfirmDialog();
+  const [presentAlert] = useIonAlert();
+  const router = useIonRouter();
+
+  const removeMember = async (member: Member) => {
+    const home = holders.activeHome.activeHome;
+    if (!home || !(await confirm({ message: l10n.areYouSureYouWantToRemoveThisMemberFromYourHome }))) return;
+    // The member leaves the list when the request ends, refused or not; no notice either way.
+    holders.activeHome.deleteMember(home, member).catch(() => {});
+  };
+
+  const deleteHome = async () => {
+    const deleted = holders.activeHome.activeHome;
+    const target = homeAfterDeletion(deleted, holders.homes.homes);
+    if (!deleted || !target) {
+      void presentAlert({
+        header: l10n.deletingHome,
+        message: l10n.youCanDeleteThisHomeOnceYouAreTheOnlyRemainingMember,
+        buttons: [l10n.ok],
+      });
+      return;
+    }
+    if (!(await confirm({ message: l10n.areYouSureYouWantToDeleteThisHome }))) return;
+    try {
+      await holders.homes.deleteHome(deleted);
+      await changeHomeAfterDeletion(holders, target, view, l10n.homeRemoved);
+    } catch {
+      // The home may be gone already; the page stays open on it until the user moves on.
+      if (view.isShown()) GlobalSnackBar.show(l10n.oopsAnErrorOccurred);
+    }
+  };
+
+  const deleteAccount = async () => {
+    if (!(await confirm({ message: l10n.areYouSureYouWantToDeleteYourAccount }))) return;
+    if (view.isShown()) closePageAndDrawer(router);
+    try {
+      await holders.auth.deleteAccount();
+    } catch {
+      // The page has closed by now; the notice floats over whatever is on screen.
+      GlobalSnackBar.show(l10n.oopsAnErrorOccurred);
+    }
+  };
+
+  return { removeMember, deleteHome, deleteAccount };
+}

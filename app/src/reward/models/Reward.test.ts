@@ -1,0 +1,19 @@
+import { describe, expect, it } from "vitest";
+import { rewardJson } from "../testing/rewardJson";
+import { Reward } from "./Reward";
+
+describe("Reward.fromJson", () => {
+  it("reads a reward, also a free one", () => {
+    expect(Reward.fromJson(rewardJson({ points: 0 }))).toEqual({ id: 1, name: "Cinema", points: 0 });
+  });
+
+  it.each([
+    ["no id", { id: undefined }],
+    ["points as text", { points: "20" }],
+    ["fractional points", { points: 1.5 }],
+    ["points beyond exact numbers", { points: 2 ** 53 }],
+    ["no name", { name: undefined }],
+  ])("refuses %s", (_case, change) => {
+    expect(() => Reward.fromJson(rewardJson(change))).toThrow(TypeError);
+  });
+});

@@ -1,0 +1,16 @@
+import { asObject, requireString } from "../../common/rest/json";
+import { requireSafeInt } from "../../task/models/fields";
+
+/** A reward of the active home and its price in points. The edit sheet changes it in place. */
+export class Reward {
+  private constructor(
+    public id: number,
+    public name: string,
+    public points: number,
+  ) {}
+
+  static fromJson(json: unknown): Reward {
+    const object = asObject(json, "reward");
+    return new Reward(requireSafeInt(object, "id"), requireString(object, "name"), requireSafeInt(object, "points"));
+  }
+}

@@ -1,0 +1,48 @@
+import { useCallback } from "react";
+import { useHolders } from "../../common/state/HoldersContext";
+import { GlobalSnackBar } from "../../common/widgets/GlobalSnackBar";
+import type { AppLocalizations } from "../../l10n/AppLocalizations";
+import { useL10n } from "../../l10n/L10nContext";
+import { useBottomSheet, type SheetContentProps } from "../../task/screens/rooms/useBottomSheet";
+import { readPoints } from "../helpers/rewardPoints";
+import type { RewardProvider } from "../providers/RewardProvider";
+import { RewardForm, useRewardForm, useStillShown } from "./RewardForm";
+import "./rewards.css";
+
+export interface RewardAddConfig {
+  rewards: RewardProvider;
+  l10n: AppLocalizations;
+}
+
+/** Adds rewards one after another: the sheet stays open and empties itself after each. */
+export function RewardAdd({ config }: SheetContentProps<RewardAddConfig>) {
+  const { rewards, l10n } = config;
+  const form = useRewardForm(l10n, "", "");
+  const shown = useStillShown();
+
+  const saveReward = async () => {
+    if (!form.start()) return;
+    try {
+      await rewards.addReward(form.name, readPoints(form.pointsText));
+      form.setName("");
+      form.setPointsText("");
+    } catch {
+      if (shown.current) GlobalSnackBar.show(l10n.oopsAnErrorOccurred);
+    }
+    form.finish();
+  };
+
+  return (
+    <div className="reward-sheet__body">
+      <RewardForm l10n={l10n} form={form} onSave={() => void saveReward()} />
+    </div>
+  );
+}
+
+/** Opens the sheet that adds rewards; resolves once it has closed. */
+export function useRewardAddSheet(): () => Promise<void> {
+  const { rewards } = useHolders();
+  const l10n = useL10n();
+  const open = useBottomSheet(RewardAdd);
+  return useCallback(() => open({ rewards, l10n }), [open, rewards, l10n]);
+}

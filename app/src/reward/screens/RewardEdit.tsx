@@ -1,0 +1,54 @@
+import { useCallback } from "react";
+import { useHolders } from "../../common/state/HoldersContext";
+import { GlobalSnackBar } from "../../common/widgets/GlobalSnackBar";
+import type { AppLocalizations } from "../../l10n/AppLocalizations";
+import { useL10n } from "../../l10n/L10nContext";
+import { useBottomSheet, type SheetContentProps } from "../../task/screens/rooms/useBottomSheet";
+import { readPoints } from "../helpers/rewardPoints";
+import type { Reward } from "../models/Reward";
+import type { RewardProvider } from "../providers/RewardProvider";
+import { RewardForm, useRewardForm, useStillShown } from "./RewardForm";
+import "./rewards.css";
+
+export interface RewardEditConfig {
+  rewards: RewardProvider;
+  reward: Reward;
+  l10n: AppLocalizations;
+}
+
+/**
+ * Changes the reward in place before sending it, so the page shows the typed values also when
+ * the request fails, until the next fetch. The sheet closes after every save.
+ */
+export function RewardEdit({ config, close }: SheetContentProps<RewardEditConfig>) {
+  const { rewards, reward, l10n } = config;
+  const form = useRewardForm(l10n, reward.name, String(reward.points));
+  const shown = useStillShown();
+
+  const updateReward = async () => {
+    if (!form.start()) return;
+    try {
+      reward.name = form.name;
+      reward.points = readPoints(form.pointsText);
+      await rewards.updateReward(reward);
+    } catch {
+      if (shown.current) GlobalSnackBar.show(l10n.oopsAnErrorOccurred);
+    }
+    form.finish();
+    if (shown.current) close();
+  };
+
+  return (
+    <div className="reward-sheet__body">
+      <RewardForm l10n={l10n} form={form} onSave={() => void updateReward()} />
+    </div>
+  );
+}
+
+/** Opens the sheet that edits `reward`; resolves once it has closed. */
+export function useRewardEditSheet(): (reward: Reward) => Promise<void> {
+  const { rewards } = useHolders();
+  const l10n = useL10n();
+  const open = useBottomSheet(RewardEdit);
+  return useCallback((reward: Reward) => open({ rewards, reward, l10n }), [open, rewards, l10n]);
+}

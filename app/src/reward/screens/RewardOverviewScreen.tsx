@@ -1,0 +1,174 @@
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonPage,
+  IonPopover,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  useIonRouter,
+} from "@ionic/react";
+import { add, ellipsisVertical, refreshOutline, timeOutline } from "ionicons/icons";
+import { useCallback, useRef, useState } from "react";
+import { useHolders } from "../../common/state/HoldersContext";
+import { useWatch } from "../../common/state/useWatch";
+import { useButtonBackgroundColor } from "../../common/theme/themeInUse";
+import { GlobalSnackBar } from "../../common/widgets/GlobalSnackBar";
+import { useIsShown } from "../../common/widgets/useIsShown";
+import { useL10n } from "../../l10n/L10nContext";
+import { canRedeem } from "../helpers/rewardPoints";
+import type { Reward } from "../models/Reward";
+import { useRewardAddSheet } from "./RewardAdd";
+import { useRewardEditSheet } from "./RewardEdit";
+import { RewardRow } from "./RewardRow";
+import "./rewards.css";
+
+export const REWARD_HISTORY_ROUTE = "/reward-history";
+
+function SyncMenu({ label, onSync }: { label: string; onSync(): void }) {
+  const [anchor, setAnchor] = useState<Event | null>(null);
+  return (
+    <>
+      <IonButton data-testid="rewards-menu" aria-haspopup="menu" onClick={(event) => setAnchor(event.nativeEvent)}>
+        <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden />
+      </IonButton>
+      <IonPopover isOpen={anchor !== null} event={anchor ?? undefined} onDidDismiss={() => setAnchor(null)}>
+        {anchor !== null && (
+          <IonList lines="none" className="rewards__menu">
+            <IonItem
+              button
+              detail={false}
+              onClick={() => {
+                setAnchor(null);
+                onSync();
+              }}
+            >
+              <IonIcon slot="start" icon={refreshOutline} aria-hidden />
+              <IonLabel>{label}</IonLabel>
+            </IonItem>
+          </IonList>
+        )}
+      </IonPopover>
+    </>
+  );
+}
+
+/** Refetches the rewards (not the points or the history); a refresh already running is not repeated. */
+function useRewardSync(init: () => Promise<void>): { sync(): void; syncing: boolean } {
+  const running = useRef(false);
+  const [syncing, setSyncing] = useState(false);
+  const sync = useCallback(() => {
+    if (running.current) return;
+    running.current = true;
+    setSyncing(true);
+    void init()
+      // A failed refresh keeps the old rows; there is nothing to show.
+      .catch(() => {})
+      .then(() => {
+        running.current = false;
+        setSyncing(false);
+      });
+  }, [init]);
+  return { sync, syncing };
+}
+
+/** The active home's rewards and the user's points there; redeeming lowers the points in memory. */
+export function RewardOverviewScreen() {
+  const holders = useHolders();
+  const { rewards, activeHome } = holders;
+  // Reading the history holder makes it, and it loads the history on its first token.
+  const rewardHistory = holders.rewardHistory;
+  useWatch(rewards);
+  useWatch(rewardHistory);
+  useWatch(activeHome);
+  const l10n = useL10n();
+  const router = useIonRouter();
+  const isShown = useIsShown();
+  const buttonColor = useButtonBackgroundColor();
+  const openAdd = useRewardAddSheet();
+  const openEdit = useRewardEditSheet();
+  const init = useCallback(() => rewards.init(), [rewards]);
+  const { sync, syncing } = useRewardSync(init);
+  const [loading, setLoading] = useState(false);
+  // The state shows on the next render only; a second tap meanwhile must not redeem twice.
+  const redeeming = useRef(false);
+
+  const balance = activeHome.activeHome?.points ?? 0;
+
+  const redeemReward = async (reward: Reward) => {
+    if (redeeming.current) return;
+    redeeming.current = true;
+    setLoading(true);
+    let redeemed = false;
+    try {
+      await rewardHistory.redeemReward(reward);
+      // Only after the server has debited them: a refusal leaves the points as they were.
+      activeHome.deductPoints(reward.points);
+      redeemed = true;
+    } catch {
+      // Refused or not sent: nothing was deducted and nothing is shown.
+    }
+    redeeming.current = false;
+    setLoading(false);
+    if (redeemed && isShown()) GlobalSnackBar.show(l10n.rewardRedeemed);
+  };
+
+  return (
+    <IonPage>
+      <IonHeader className="nestora-app-bar-header">
+        <IonToolbar className="nestora-app-bar">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/" />
+          </IonButtons>
+          <IonTitle>
+            <div className="rewards__title">{l10n.rewards}</div>
+            <div className="rewards__balance" data-testid="rewards-balance">{`${balance} points`}</div>
+          </IonTitle>
+          <IonButtons slot="end">
+            <IonButton aria-label={l10n.history} data-testid="rewards-history" onClick={() => router.push(REWARD_HISTORY_ROUTE)}>
+              <IonIcon slot="icon-only" icon={timeOutline} aria-hidden />
+            </IonButton>
+            <SyncMenu label={l10n.sync} onSync={sync} />
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {syncing && (
+          <div slot="fixed" className="rewards__sync" data-testid="rewards-syncing">
+            <IonSpinner name="circular" />
+          </div>
+        )}
+        <IonList className="rewards__list">
+          {rewards.rewards.map((reward, index) => (
+            <RewardRow
+              // Keyed by position, so a row keeps its place when a reward in it is replaced by an update.
+              key={index}
+              reward={reward}
+              redeemLabel={l10n.redeem}
+              deleteLabel={l10n.delete}
+              buttonColor={buttonColor}
+              canRedeem={canRedeem(balance, reward.points, loading)}
+              onRedeem={(chosen) => void redeemReward(chosen)}
+              onEdit={(chosen) => void openEdit(chosen)}
+              onDelete={(chosen) => void rewards.deleteReward(chosen)}
+            />
+          ))}
+        </IonList>
+      </IonContent>
+      <IonFab slot="fixed" vertical="bottom" horizontal="end">
+        <IonFabButton data-testid="reward-add-open" onClick={() => void openAdd()}>
+          <IonIcon icon={add} aria-hidden="true" />
+        </IonFabButton>
+      </IonFab>
+    </IonPage>
+  );
+}

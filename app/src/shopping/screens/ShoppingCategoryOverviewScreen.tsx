@@ -1,0 +1,90 @@
+import { IonRefresher, IonRefresherContent, IonSpinner } from "@ionic/react";
+import { useState } from "react";
+import { ShellPage } from "../../app/ShellPage";
+import { useHolders } from "../../common/state/HoldersContext";
+import { useWatch } from "../../common/state/useWatch";
+import { useConfirmDialog } from "../../common/widgets/useConfirmDialog";
+import { useL10n } from "../../l10n/L10nContext";
+import { listsOfCategory } from "../helpers/listStripColor";
+import type { ShoppingCategory } from "../models/ShoppingCategory";
+import { ShoppingListGrid } from "../widgets/ShoppingListGrid";
+import { ALL_TAB, CategoryTabs, categoryOfTab } from "./overview/CategoryTabs";
+import { ShoppingMenu, type ShoppingMenuValue } from "./overview/ShoppingMenu";
+import { useShoppingRefresh } from "./overview/useShoppingRefresh";
+import "./overview/ShoppingOverview.css";
+
+/** Page 1 of the shell: every shopping list, then one tab per category. */
+export function ShoppingCategoryOverviewScreen() {
+  const { shoppingCategories, shoppingLists } = useHolders();
+  useWatch(shoppingCategories);
+  useWatch(shoppingLists);
+  const l10n = useL10n();
+  const confirm = useConfirmDialog();
+  const { refresh, sync, syncing } = useShoppingRefresh(shoppingCategories, shoppingLists);
+  const [selectedTab, setSelectedTab] = useState(ALL_TAB);
+
+  const categories = shoppingCategories.shoppingCategories;
+  // A deleted category's tab falls back to all lists.
+  const currentCategory = categoryOfTab(categories, selectedTab);
+  const shownLists = listsOfCategory(shoppingLists.shoppingLists, currentCategory);
+
+  const deleteCategory = async (category: ShoppingCategory) => {
+    const confirmed = await confirm({
+      message: l10n.thisActionWillPermanentlyDeleteThisCategory,
+      refuseLabel: l10n.cancel,
+      confirmLabel: l10n.delete,
+    });
+    if (!confirmed) return;
+    // Its lists go first, quietly, so the category's own notification redraws both at once.
+    shoppingLists.deleteShoppingListsOfShoppingCategory(category);
+    await shoppingCategories.deleteShoppingCategory(category);
+  };
+
+  const onMenu = (value: ShoppingMenuValue) => {
+    if (value === "sync") sync();
+    else if (currentCategory) void deleteCategory(currentCategory);
+  };
+
+  const fixed = (
+    <>
+      {/* An empty tab has nothing to pull on; its menu still refreshes it. */}
+      <IonRefresher
+        slot="fixed"
+        disabled={shownLists.length === 0}
+        onIonRefresh={(event) => {
+          refresh();
+          event.detail.complete();
+        }}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      {syncing && (
+        <div slot="fixed" className="shopping-overview__sync">
+          <IonSpinner name="circular" />
+        </div>
+      )}
+    </>
+  );
+
+  return (
+    <ShellPage
+      title={l10n.shopping}
+      actions={<ShoppingMenu onCategoryTab={currentCategory !== null} onChoose={onMenu} />}
+      below={
+        <CategoryTabs
+          categories={categories}
+          allLabel={l10n.all}
+          selected={currentCategory ? selectedTab : ALL_TAB}
+          onSelect={setSelectedTab}
+        />
+      }
+      fixed={fixed}
+    >
+      <ShoppingListGrid
+        lists={shownLists}
+        categories={categories}
+        emptyText={currentCategory ? l10n.noShoppingListsYetWithinThisCategory : l10n.noShoppingListsHaveBeenCreatedYet}
+      />
+    </ShellPage>
+  );
+}

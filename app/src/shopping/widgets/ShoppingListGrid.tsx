@@ -1,0 +1,44 @@
+import { IonCard, IonIcon, IonText } from "@ionic/react";
+import { format } from "date-fns";
+import { timeOutline } from "ionicons/icons";
+import { currentDateOptions } from "../../common/dates/dateSettings";
+import { useHolders } from "../../common/state/HoldersContext";
+import { useWatch } from "../../common/state/useWatch";
+import { cssColorFromText } from "../../common/utils/colorText";
+import { listStripColor } from "../helpers/listStripColor";
+import type { ShoppingCategory } from "../models/ShoppingCategory";
+import type { ShoppingList } from "../models/ShoppingList";
+import "./ShoppingListGrid.css";
+
+export interface ShoppingListGridProps {
+  lists: readonly ShoppingList[];
+  categories: readonly ShoppingCategory[];
+  emptyText: string;
+  onOpen?(list: ShoppingList): void;
+}
+
+/** The cards of one tab of the shopping page: a list's name, last change and open items. */
+export function ShoppingListGrid({ lists, categories, emptyText, onOpen }: ShoppingListGridProps) {
+  const { settings } = useHolders();
+  // The cards follow a change of the date or time format at once.
+  useWatch(settings);
+  if (lists.length === 0) return <p className="shopping-grid__empty">{emptyText}</p>;
+  const pattern = settings.getDisplayDateTimeFormat();
+  const { locale } = currentDateOptions();
+  return (
+    <div className="shopping-grid" role="list">
+      {lists.map((list) => (
+        <IonCard key={list.id} role="listitem" className="shopping-card" button={onOpen !== undefined} onClick={() => onOpen?.(list)}>
+          <span className="shopping-card__strip" style={{ backgroundColor: cssColorFromText(listStripColor(list, categories)) }} />
+          <div className="shopping-card__text">
+            <div className="shopping-card__name">{list.name}</div>
+            <IonText className="shopping-card__modified">
+              <IonIcon icon={timeOutline} aria-hidden="true" /> {format(list.lastModifiedDate, pattern, { locale })}
+            </IonText>
+          </div>
+          <span className="shopping-card__badge">{list.openItemCount}</span>
+        </IonCard>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,49 @@
+import type { FastifyInstance } from "fastify";
+import { pathId, scopeOf, type RouteContext } from "../http/context.ts";
+import { notFound } from "../http/errors.ts";
+import { methodField, postWithMethod } from "../http/methodRoute.ts";
+import { name, object } from "../http/schemas.ts";
+import { Rewards } from "../domain/rewards.ts";
+
+interface RewardBody {
+  name: string;
+  points: number;
+}
+
+const rewardFields = {
+  name: name(),
+  points: { type: "integer", minimum: 0, maximum: Number.MAX_SAFE_INTEGER },
+};
+const rewardBody = object(rewardFields);
+const updateBody = object({ _method: methodField("PUT"), ...rewardFields });
+const deleteBody = object({ _method: methodField("DELETE") });
+
+export function rewardRoutes(api: FastifyInstance, { store }: RouteContext): void {
+  const rewards = new Rewards(store.db);
+
+  api.get("/rewards", async (request) => rewards.list(scopeOf(request).homeId));
+
+  api.post<{ Body: RewardBody }>("/rewards", { schema: { body: rewardBody } }, async (request, reply) => {
+    const reward = rewards.insert(scopeOf(request).homeId, request.body.name, request.body.points);
+    return reply.code(201).send(reward);
+  });
+
+  postWithMethod(api, "/rewards/:id", {
+    PUT: {
+      schema: updateBody,
+      handler: async (request) => {
+        const body = request.body as RewardBody;
+        const reward = rewards.update(scopeOf(request).homeId, pathId(request, "id"), body.name, body.points);
+        if (reward === undefined) throw notFound("Reward not found.");
+        return reward;
+      },
+    },
+    DELETE: {
+      schema: deleteBody,
+      handler: async (request, reply) => {
+        if (!rewards.delete(scopeOf(request).homeId, pathId(request, "id"))) throw notFound("Reward not found.");
+        return reply.code(204).send();
+      },
+    },
+  });
+}

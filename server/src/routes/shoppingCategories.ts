@@ -1,0 +1,54 @@
+import type { FastifyInstance } from "fastify";
+import { pathId, scopeOf, type RouteContext } from "../http/context.ts";
+import { notFound } from "../http/errors.ts";
+import { methodField, postWithMethod } from "../http/methodRoute.ts";
+import { COLOR } from "../http/patterns.ts";
+import { name, object } from "../http/schemas.ts";
+import { Shopping } from "../domain/shopping.ts";
+
+interface CategoryBody {
+  name: string;
+  color: string;
+}
+
+const categoryFields = { name: name(), color: { type: "string", pattern: COLOR } };
+const updateBody = object({ _method: methodField("PUT"), ...categoryFields });
+const deleteBody = object({ _method: methodField("DELETE") });
+
+export function shoppingCategoryRoutes(api: FastifyInstance, { store }: RouteContext): void {
+  const shopping = new Shopping(store.db);
+  const categoryOf = (homeId: number, categoryId: number) => {
+    const category = shopping.findCategory(homeId, categoryId);
+    if (category === undefined) throw notFound("Shopping category not found.");
+    return category;
+  };
+
+  api.get("/shopping-categories", async (request) => shopping.categories(scopeOf(request).homeId));
+
+  api.post<{ Body: CategoryBody }>(
+    "/shopping-categories",
+    { schema: { body: object(categoryFields) } },
+    async (request, reply) => {
+      const { name: categoryName, color } = request.body;
+      return reply.code(201).send(shopping.insertCategory(scopeOf(request).homeId, categoryName, color));
+    },
+  );
+
+  postWithMethod(api, "/shopping-categories/:id", {
+    PUT: {
+      schema: updateBody,
+      handler: async (request) => {
+        const category = categoryOf(scopeOf(request).homeId, pathId(request, "id"));
+        const body = request.body as CategoryBody;
+        return shopping.updateCategory(category.id, body.name, body.color);
+      },
+    },
+    DELETE: {
+      schema: deleteBody,
+      handler: async (request, reply) => {
+        shopping.deleteCategory(categoryOf(scopeOf(request).homeId, pathId(request, "id")).id);
+        return reply.code(204).send();
+      },
+    },
+  });
+}

@@ -1,0 +1,59 @@
+import type { FastifyInstance } from "fastify";
+import { pathId, scopeOf, type RouteContext } from "../http/context.ts";
+import { notFound } from "../http/errors.ts";
+import { methodField, postWithMethod } from "../http/methodRoute.ts";
+import { id, name, nullable, object } from "../http/schemas.ts";
+import { Shopping } from "../domain/shopping.ts";
+
+interface ListBody {
+  name: string;
+  shopping_category_id: number | null;
+}
+
+const listFields = { name: name(), shopping_category_id: nullable(id) };
+const updateBody = object({ _method: methodField("PUT"), ...listFields });
+const deleteBody = object({ _method: methodField("DELETE") });
+
+export function shoppingListRoutes(api: FastifyInstance, { store }: RouteContext): void {
+  const shopping = new Shopping(store.db);
+  const listOf = (homeId: number, listId: number) => {
+    const list = shopping.findList(homeId, listId);
+    if (list === undefined) throw notFound("Shopping list not found.");
+    return list;
+  };
+  /** A list may only be filed under a category of its own home. */
+  const checkCategory = (homeId: number, categoryId: number | null) => {
+    if (categoryId !== null && shopping.findCategory(homeId, categoryId) === undefined) {
+      throw notFound("Shopping category not found.");
+    }
+  };
+
+  api.get("/shopping-lists", async (request) => shopping.lists(scopeOf(request).homeId));
+
+  api.post<{ Body: ListBody }>("/shopping-lists", { schema: { body: object(listFields) } }, async (request, reply) => {
+    const { homeId } = scopeOf(request);
+    const { name: listName, shopping_category_id: categoryId } = request.body;
+    checkCategory(homeId, categoryId);
+    return reply.code(201).send(shopping.insertList(homeId, listName, categoryId));
+  });
+
+  postWithMethod(api, "/shopping-lists/:id", {
+    PUT: {
+      schema: updateBody,
+      handler: async (request) => {
+        const { homeId } = scopeOf(request);
+        const list = listOf(homeId, pathId(request, "id"));
+        const body = request.body as ListBody;
+        checkCategory(homeId, body.shopping_category_id);
+        return shopping.updateList(homeId, list.id, body.name, body.shopping_category_id);
+      },
+    },
+    DELETE: {
+      schema: deleteBody,
+      handler: async (request, reply) => {
+        shopping.deleteList(listOf(scopeOf(request).homeId, pathId(request, "id")).id);
+        return reply.code(204).send();
+      },
+    },
+  });
+}
