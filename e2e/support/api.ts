@@ -40,7 +40,7 @@ export class Api {
     return this.post("tasks", choreBody(chore));
   }
 
-  async activeHome(): Promise<{ id: number; points: number; members: { id: number; name: string; points: number }[] }> {
+  async activeHome(): Promise<{ id: number; name: string; passcode: string; points: number; members: { id: number; name: string; points: number }[] }> {
     return this.get("active-homes");
   }
 }

@@ -1,0 +1,64 @@
+import { expect, test } from "@playwright/test";
+import { en } from "../../app/src/l10n/app_localizations_en.ts";
+import { newAccount, openDrawer } from "../support/accounts.ts";
+import { Api } from "../support/api.ts";
+import { choreRow, openShellPage, shownPage, signInToShell } from "../support/shell.ts";
+
+test("a member joins another home with its number and passcode", async ({ page, request }) => {
+  const hostAccount = newAccount();
+  const host = await Api.register(request, hostAccount);
+  const home = await host.activeHome();
+  const joiner = newAccount();
+  const guest = await Api.register(request, joiner);
+
+  await signInToShell(page, joiner);
+  await openDrawer(page);
+  await page.locator("ion-menu").getByText(en.texts.inviteJoin, { exact: true }).click();
+  await page.getByPlaceholder(en.texts.enterHomeId).filter({ visible: true }).fill(String(home.id));
+  await page.getByPlaceholder(en.texts.enterPasscode).filter({ visible: true }).fill("WRONG1");
+  await page.locator("ion-button").filter({ hasText: en.texts.joinHome }).filter({ visible: true }).click();
+  await expect(page.locator("ion-toast")).toContainText(en.texts.incorrectHomeCredentials);
+
+  await page.getByPlaceholder(en.texts.enterPasscode).filter({ visible: true }).fill(home.passcode);
+  await page.locator("ion-button").filter({ hasText: en.texts.joinHome }).filter({ visible: true }).click();
+  await expect(page.locator("ion-toast")).toContainText(en.texts.joinedHome);
+  await expect(page.locator("ion-tab-button").first()).toBeVisible();
+  await expect.poll(async () => (await guest.activeHome()).id).toBe(home.id);
+  expect((await host.activeHome()).members.map((member) => member.name)).toContain(joiner.name);
+});
+
+test("points earned on chores buy a reward, and the server takes them off", async ({ page, request }) => {
+  const account = newAccount();
+  const api = await Api.register(request, account);
+  const kitchen = await api.addRoom("Kitchen");
+  const chore = await api.addChore({ name: "Big clean", roomId: kitchen.id, points: 30 });
+  await api.post(`tasks/${chore.id}`, { _method: "PUT", action: "completed" }, 200);
+  await api.post("rewards", { name: "Movie night", points: 20 });
+  await api.post("rewards", { name: "New bike", points: 500 });
+
+  await signInToShell(page, account);
+  await openDrawer(page);
+  await page.locator("ion-menu").getByText(en.texts.rewards, { exact: true }).click();
+  await expect(page.getByTestId("rewards-balance").filter({ visible: true })).toHaveText("30 points");
+  const bike = page.getByTestId("reward-row").filter({ hasText: "New bike" });
+  await expect(bike.locator("ion-button.reward-row__redeem")).toHaveAttribute("disabled", /.*/);
+  await page.getByTestId("reward-row").filter({ hasText: "Movie night" }).locator("ion-button.reward-row__redeem").click();
+  await expect(page.getByTestId("rewards-balance").filter({ visible: true })).toHaveText("10 points");
+  await expect.poll(async () => (await api.activeHome()).points).toBe(10);
+});
+
+test("the calendar shows today's chores and the shopping page shows the lists", async ({ page, request }) => {
+  const account = newAccount();
+  const api = await Api.register(request, account);
+  const kitchen = await api.addRoom("Kitchen");
+  await api.addChore({ name: "Water the herbs", roomId: kitchen.id });
+  const category = await api.post<{ id: number }>("shopping-categories", { name: "Groceries", color: "ff4caf50" });
+  await api.post("shopping-lists", { name: "Weekly shop", shopping_category_id: category.id });
+
+  await signInToShell(page, account);
+  await openShellPage(page, "calendar");
+  await expect(choreRow(page, "Water the herbs")).toBeVisible();
+
+  await openShellPage(page, "shopping");
+  await expect(shownPage(page).locator(".shopping-card").filter({ hasText: "Weekly shop" })).toBeVisible();
+});
