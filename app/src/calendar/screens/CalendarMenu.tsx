@@ -1,10 +1,10 @@
 import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonPopover } from "@ionic/react";
-import { ellipsisVertical, refresh } from "ionicons/icons";
+import { addCircleOutline, ellipsisVertical, refresh } from "ionicons/icons";
 import { useState } from "react";
 import { useL10n } from "../../l10n/L10nContext";
 
 /** The app bar's menu of the calendar page. */
-export function CalendarMenu({ onSync }: { onSync(): void }) {
+export function CalendarMenu({ onAddEvent, onSync }: { onAddEvent(): void; onSync(): void }) {
   const l10n = useL10n();
   const [anchor, setAnchor] = useState<globalThis.Event | null>(null);
   return (
@@ -15,6 +15,19 @@ export function CalendarMenu({ onSync }: { onSync(): void }) {
       <IonPopover isOpen={anchor !== null} event={anchor ?? undefined} onDidDismiss={() => setAnchor(null)}>
         {anchor !== null && (
           <IonList lines="none">
+            <IonItem
+              button
+              detail={false}
+              data-testid="calendar-add-event"
+              onClick={() => {
+                setAnchor(null);
+                onAddEvent();
+              }}
+            >
+              <IonIcon slot="start" icon={addCircleOutline} aria-hidden />
+              <IonLabel>{l10n.addEvent}</IonLabel>
+            </IonItem>
+            <hr className="calendar-menu__divider" />
             <IonItem
               button
               detail={false}

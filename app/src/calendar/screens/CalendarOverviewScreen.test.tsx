@@ -1,5 +1,5 @@
 import { IonApp, setupIonicReact } from "@ionic/react";
-import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppHttpOverrides } from "../../common/overrides/AppHttpOverrides";
 import { setApiBaseUrl } from "../../common/rest/apiBaseUrl";
@@ -160,6 +160,33 @@ describe("CalendarOverviewScreen", () => {
     await tap(cell("2026-07-04"));
     await tap(screen.getByTestId("calendar-previous"));
     expect(screen.getByTestId("calendar-title").textContent).toBe("June 2026");
+  });
+
+  it("opens the add sheet from the menu", async () => {
+    await signedIn();
+    renderPage();
+    await tap(screen.getByTestId("calendar-menu"));
+    await waitFor(() => expect(screen.getByTestId("calendar-add-event")).toHaveTextContent(en.addEvent));
+    await tap(screen.getByTestId("calendar-add-event"));
+    await waitFor(() => expect(document.querySelector("[data-testid=event-add]")).not.toBeNull());
+  });
+
+  it("opens the edit sheet of the stored event on a long press on an occurrence, not on a tap", async () => {
+    await signedIn();
+    renderPage();
+    await tap(cell("2026-06-13"));
+    const swim = screen.getAllByTestId("event-row")[1];
+    await tap(swim);
+    expect(document.querySelector("[data-testid=event-edit]")).toBeNull();
+
+    fireEvent.pointerDown(swim, { button: 0, clientX: 5, clientY: 5 });
+    const sheet = await waitFor(() => {
+      const found = document.querySelector<HTMLElement>("[data-testid=event-edit]");
+      expect(found).not.toBeNull();
+      return found as HTMLElement;
+    });
+    expect(sheet.querySelector("[data-testid=event-start-date]")).toHaveTextContent("06/06/2026");
+    expect(sheet.querySelector("ion-input")).toHaveValue("Swim");
   });
 
   it("reloads rooms and chores, not events, on sync", async () => {

@@ -16,6 +16,8 @@ import { calendarViewOf } from "../helpers/calendarGrid";
 import { EventList } from "../widgets/EventList";
 import { MonthWeekCalendar } from "../widgets/MonthWeekCalendar";
 import { CalendarMenu } from "./CalendarMenu";
+import { useEventAddSheet } from "./forms/EventAdd";
+import { useEventEditSheet } from "./forms/EventEdit";
 import "./CalendarOverviewScreen.css";
 
 /**
@@ -30,6 +32,8 @@ export function CalendarOverviewScreen() {
   useWatch(settings);
   const l10n = useL10n();
   const { refresh, sync, syncing } = useRoomRefresh(rooms, tasks);
+  const openEventAdd = useEventAddSheet();
+  const openEventEdit = useEventEditSheet();
   const [createdAt] = useState(() => new Date());
   const [focusedDay, setFocusedDay] = useState(createdAt);
   const [selectedDay, setSelectedDay] = useState(() => startOfDay(createdAt));
@@ -56,7 +60,7 @@ export function CalendarOverviewScreen() {
       <IonButton data-testid="calendar-format" aria-label={view} onClick={() => void switchView()}>
         <IonIcon slot="icon-only" icon={calendarOutline} aria-hidden />
       </IonButton>
-      <CalendarMenu onSync={sync} />
+      <CalendarMenu onAddEvent={() => void openEventAdd()} onSync={sync} />
     </>
   );
 
@@ -96,6 +100,8 @@ export function CalendarOverviewScreen() {
             timeFormat: settings.timeFormat,
             locale,
           }}
+          // An occurrence stands for its series: the stored event is what gets changed or deleted.
+          onLongPress={(event) => void openEventEdit(event.baseEvent ?? event)}
         />
         <div className="calendar-overview__tasks">
           <TaskList

@@ -92,6 +92,27 @@ describe("ShoppingCategoryOverviewScreen", () => {
   });
 
   it.each([
+    ["the tab of all lists", en.all, en.category],
+    ["a category's tab", "Hardware", "Hardware"],
+  ])("opens the list add sheet from %s with its category chosen", async (_case, tab, shown) => {
+    await signedIn();
+    await tap(tabNamed(tab));
+    const presented = new Promise((resolve) => document.addEventListener("ionModalDidPresent", resolve, { once: true }));
+    await tap(screen.getByTestId("shopping-list-add-open"));
+    await act(async () => void (await presented));
+    expect(document.querySelector("ion-modal .category-choice")?.textContent).toBe(shown);
+  });
+
+  it("opens the edit sheet with the category of the tab shown", async () => {
+    await signedIn();
+    await tap(tabNamed("Hardware"));
+    const presented = new Promise((resolve) => document.addEventListener("ionModalDidPresent", resolve, { once: true }));
+    await tap(within(await openMenu()).getByText(en.editCategory));
+    await act(async () => void (await presented));
+    expect(document.querySelector<HTMLIonInputElement>("ion-modal ion-input")?.value).toBe("Hardware");
+  });
+
+  it.each([
     ["no lists at all", [], [], en.all, en.noShoppingListsHaveBeenCreatedYet],
     ["a category without lists", CATEGORIES, [listJson(11)], "Food", en.noShoppingListsYetWithinThisCategory],
   ])("says so on a tab with %s", async (_case, categories, lists, tab, text) => {
@@ -100,12 +121,12 @@ describe("ShoppingCategoryOverviewScreen", () => {
     expect([cardNames(), emptyText()]).toEqual([[], text]);
   });
 
-  it("offers deleting only on a category's tab", async () => {
+  it("offers editing and deleting only on a category's tab", async () => {
     await signedIn();
-    expect(menuLabels(await openMenu())).toEqual([en.sync]);
+    expect(menuLabels(await openMenu())).toEqual([en.addCategory, en.sync]);
     await act(async () => void (await document.querySelector("ion-popover")?.dismiss()));
     await tap(tabNamed("Food"));
-    expect(menuLabels(await openMenu())).toEqual([en.deleteCategory, en.sync]);
+    expect(menuLabels(await openMenu())).toEqual([en.addCategory, en.editCategory, en.deleteCategory, en.sync]);
   });
 
   it.each([

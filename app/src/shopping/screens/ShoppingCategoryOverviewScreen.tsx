@@ -1,4 +1,5 @@
-import { IonRefresher, IonRefresherContent, IonSpinner } from "@ionic/react";
+import { IonFab, IonFabButton, IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from "@ionic/react";
+import { add } from "ionicons/icons";
 import { useState } from "react";
 import { ShellPage } from "../../app/ShellPage";
 import { useHolders } from "../../common/state/HoldersContext";
@@ -8,6 +9,8 @@ import { useL10n } from "../../l10n/L10nContext";
 import { listsOfCategory } from "../helpers/listStripColor";
 import type { ShoppingCategory } from "../models/ShoppingCategory";
 import { ShoppingListGrid } from "../widgets/ShoppingListGrid";
+import { useShoppingCategoryAddSheet, useShoppingCategoryEditSheet } from "./forms/ShoppingCategorySheets";
+import { useShoppingListAddSheet } from "./forms/ShoppingListSheets";
 import { ALL_TAB, CategoryTabs, categoryOfTab } from "./overview/CategoryTabs";
 import { ShoppingMenu, type ShoppingMenuValue } from "./overview/ShoppingMenu";
 import { useShoppingRefresh } from "./overview/useShoppingRefresh";
@@ -22,6 +25,9 @@ export function ShoppingCategoryOverviewScreen() {
   const confirm = useConfirmDialog();
   const { refresh, sync, syncing } = useShoppingRefresh(shoppingCategories, shoppingLists);
   const [selectedTab, setSelectedTab] = useState(ALL_TAB);
+  const openCategoryAdd = useShoppingCategoryAddSheet();
+  const openCategoryEdit = useShoppingCategoryEditSheet();
+  const openListAdd = useShoppingListAddSheet();
 
   const categories = shoppingCategories.shoppingCategories;
   // A deleted category's tab falls back to all lists.
@@ -42,6 +48,9 @@ export function ShoppingCategoryOverviewScreen() {
 
   const onMenu = (value: ShoppingMenuValue) => {
     if (value === "sync") sync();
+    else if (value === "addCategory") void openCategoryAdd(shoppingCategories, l10n);
+    // The edit and delete entries are offered on a category's tab only.
+    else if (currentCategory && value === "editCategory") void openCategoryEdit(currentCategory);
     else if (currentCategory) void deleteCategory(currentCategory);
   };
 
@@ -58,6 +67,11 @@ export function ShoppingCategoryOverviewScreen() {
       >
         <IonRefresherContent />
       </IonRefresher>
+      <IonFab slot="fixed" vertical="bottom" horizontal="end">
+        <IonFabButton data-testid="shopping-list-add-open" aria-label={l10n.listName} onClick={() => void openListAdd(currentCategory?.id ?? null)}>
+          <IonIcon icon={add} aria-hidden="true" />
+        </IonFabButton>
+      </IonFab>
       {syncing && (
         <div slot="fixed" className="shopping-overview__sync">
           <IonSpinner name="circular" />

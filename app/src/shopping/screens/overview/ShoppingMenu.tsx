@@ -1,10 +1,10 @@
 import { IonButton, IonIcon, IonItem, IonItemDivider, IonLabel, IonList, IonPopover } from "@ionic/react";
-import { ellipsisVertical, refreshOutline, trashOutline } from "ionicons/icons";
+import { addCircleOutline, createOutline, ellipsisVertical, refreshOutline, trashOutline } from "ionicons/icons";
 import { useState } from "react";
 import type { FixedKey } from "../../../l10n/keys";
 import { useL10n } from "../../../l10n/L10nContext";
 
-export type ShoppingMenuValue = "deleteCategory" | "sync";
+export type ShoppingMenuValue = "addCategory" | "editCategory" | "deleteCategory" | "sync";
 
 interface MenuEntry {
   value: ShoppingMenuValue;
@@ -13,12 +13,13 @@ interface MenuEntry {
 }
 
 const DIVIDER = "divider";
+const addCategory: MenuEntry = { value: "addCategory", label: "addCategory", icon: addCircleOutline };
+const editCategory: MenuEntry = { value: "editCategory", label: "editCategory", icon: createOutline };
 const deleteCategory: MenuEntry = { value: "deleteCategory", label: "deleteCategory", icon: trashOutline };
 const sync: MenuEntry = { value: "sync", label: "sync", icon: refreshOutline };
 
-// The category add and edit entries join these once their sheets exist.
 function menuItems(onCategoryTab: boolean): Array<MenuEntry | typeof DIVIDER> {
-  return onCategoryTab ? [deleteCategory, DIVIDER, sync] : [sync];
+  return onCategoryTab ? [addCategory, editCategory, deleteCategory, DIVIDER, sync] : [addCategory, DIVIDER, sync];
 }
 
 export interface ShoppingMenuProps {

@@ -1,0 +1,141 @@
+import { screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it, vi } from "vitest";
+import { GlobalSnackBar } from "../../../common/widgets/GlobalSnackBar";
+import { pickers } from "../../../task/screens/forms/testing/scriptedPickers";
+import { eventJson } from "../../testing/eventJson";
+import { byTestId, en, eventTest, hasTestId, opened, posts, renderOpeners, setUpEventSheetTests, signedIn, tap } from "./testing/eventSheetHarness";
+
+vi.mock("../../widgets/DatePickerDialog", async () => (await import("../../../task/screens/forms/testing/scriptedPickers")).datePickerModule);
+vi.mock("../../widgets/TimePickerDialog", async () => (await import("../../../task/screens/forms/testing/scriptedPickers")).timePickerModule);
+
+setUpEventSheetTests();
+
+const created = (request: { body: unknown }) => ({ status: 201, body: eventJson({ id: 40, ...(request.body as object) }) });
+
+const nameField = () => screen.getByLabelText(en.eventName);
+const save = () => tap(byTestId("event-save"));
+
+async function openAdd() {
+  const openers = renderOpeners();
+  return opened(() => openers.add());
+}
+
+describe("the add sheet", () => {
+  it("sends every field of a valid recurring event and closes", async () => {
+    await signedIn([], created);
+    const sheet = await openAdd();
+    const user = userEvent.setup();
+
+    await user.type(nameField(), "Dentist");
+    pickers.dates = [new Date(2030, 0, 15), new Date(2030, 0, 16)];
+    await tap(byTestId("event-start-date"));
+    await tap(byTestId("event-end-date"));
+    pickers.times = [{ hour: 7, minute: 5 }, { hour: 8, minute: 30 }];
+    await tap(byTestId("event-start-time"));
+    await tap(byTestId("event-end-time"));
+    await tap(byTestId("event-recurring"));
+    await user.type(screen.getByLabelText(en.intervalHint), "3");
+    pickers.dates = [new Date(2030, 5, 30)];
+    await tap(byTestId("event-repeat-until"));
+    await user.type(screen.getByLabelText(en.location), "Clinic");
+    await user.type(screen.getByLabelText(en.details), "Bring card");
+
+    expect(byTestId("event-start-time")).toHaveTextContent("07:05");
+    await save();
+
+    await waitFor(() => expect(sheet.closed()).toBe(true));
+    expect(posts().map((request) => request.body)).toEqual([
+      {
+        name: "Dentist",
+        start_date: "2030-01-15",
+        start_time: "07:05",
+        end_date: "2030-01-16",
+        end_time: "08:30",
+        is_all_day: false,
+        location: "Clinic",
+        details: "Bring card",
+        is_recurring: true,
+        frequency: "daily",
+        interval: 3,
+        repeat_until_date: "2030-06-30",
+      },
+    ]);
+    expect(eventTest.tree.events.events.map((event) => event.name)).toEqual(["Dentist"]);
+    expect(GlobalSnackBar.show).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["", en.pleaseEnterName],
+    ["D", en.pleaseEnterNameLength],
+  ])("with the name %j shows its check text, sends nothing and stays open", async (name, message) => {
+    await signedIn([], created);
+    const sheet = await openAdd();
+    if (name !== "") await userEvent.setup().type(nameField(), name);
+
+    await save();
+
+    expect(screen.getByRole("alert")).toHaveTextContent(message);
+    expect(posts()).toEqual([]);
+    expect(sheet.closed()).toBe(false);
+    // The failed check leaves the form usable.
+    expect(byTestId("event-save")).not.toHaveAttribute("disabled");
+  });
+
+  it("hides both times for an all-day event and drops the series that was switched off again", async () => {
+    await signedIn([], created);
+    const sheet = await openAdd();
+    await userEvent.setup().type(nameField(), "Holiday");
+    await tap(byTestId("event-all-day"));
+    expect([hasTestId("event-start-time"), hasTestId("event-end-time")]).toEqual([false, false]);
+
+    await tap(byTestId("event-recurring"));
+    await userEvent.setup().type(screen.getByLabelText(en.intervalHint), "2");
+    pickers.dates = [new Date(2030, 5, 30)];
+    await tap(byTestId("event-repeat-until"));
+    await tap(byTestId("event-recurring"));
+    await save();
+
+    await waitFor(() => expect(sheet.closed()).toBe(true));
+    expect(posts()[0].body).toMatchObject({
+      start_time: null,
+      end_time: null,
+      is_all_day: true,
+      is_recurring: false,
+      frequency: null,
+      interval: null,
+      repeat_until_date: null,
+    });
+  });
+
+  it("keeps a field whose picker was cancelled, and sends interval 1 for an empty interval field", async () => {
+    await signedIn([], created);
+    const sheet = await openAdd();
+    await userEvent.setup().type(nameField(), "Gym");
+    const shownStart = byTestId("event-start").textContent;
+    pickers.dates = [null];
+    pickers.times = [null];
+    await tap(byTestId("event-start-date"));
+    await tap(byTestId("event-start-time"));
+    expect(byTestId("event-start").textContent).toBe(shownStart);
+    await tap(byTestId("event-recurring"));
+    expect(byTestId("event-repeat-until")).toHaveTextContent(en.noRecurringEndDate);
+    await save();
+
+    await waitFor(() => expect(sheet.closed()).toBe(true));
+    expect(posts()[0].body).toMatchObject({ is_recurring: true, frequency: "daily", interval: 1, repeat_until_date: null });
+    expect(pickers.dateAsked[0]).toMatchObject({ cancelKey: "cancel" });
+  });
+
+  it("tells of a failed request and closes all the same", async () => {
+    await signedIn([], () => ({ status: 500, body: { message: "down" } }));
+    const sheet = await openAdd();
+    await userEvent.setup().type(nameField(), "Dentist");
+
+    await save();
+
+    await waitFor(() => expect(sheet.closed()).toBe(true));
+    expect(GlobalSnackBar.show).toHaveBeenCalledWith(en.oopsAnErrorOccurred);
+    expect(eventTest.tree.events.events).toEqual([]);
+  });
+});

@@ -1,0 +1,72 @@
+import { useCallback } from "react";
+import { useHolders } from "../../../common/state/HoldersContext";
+import { GlobalSnackBar } from "../../../common/widgets/GlobalSnackBar";
+import { useStillShown } from "../../../task/screens/rooms/RoomForm";
+import { useBottomSheet, type SheetContentProps } from "../../../task/screens/rooms/useBottomSheet";
+import { applyEventForm, eventFormOf } from "../../helpers/eventForm";
+import type { Event } from "../../models/Event";
+import type { EventProvider } from "../../providers/EventProvider";
+import { EventButtons } from "./EventButtons";
+import { EventFields } from "./EventFields";
+import { useEventSheetEnvironment, type EventSheetEnvironment } from "./eventSheetEnvironment";
+import { useEventForm } from "./useEventForm";
+import "./EventForms.css";
+
+export interface EventEditConfig {
+  env: EventSheetEnvironment;
+  eventProvider: EventProvider;
+  /** The stored event, never a generated occurrence: a change or deletion is the whole series'. */
+  event: Event;
+}
+
+/** The sheet in which a member changes or deletes an event. */
+export function EventEdit({ config, close }: SheetContentProps<EventEditConfig>) {
+  const { env, eventProvider, event: stored } = config;
+  const { l10n } = env;
+  // Filled once: a reload while the sheet is open does not overwrite what is being typed.
+  const event = useEventForm((openedAt) => eventFormOf(stored, openedAt), env);
+  const shown = useStillShown();
+
+  const updateEvent = async () => {
+    if (!event.startSaving()) return;
+    applyEventForm(stored, event.form, event.openedAt);
+    try {
+      await eventProvider.updateEvent(stored);
+    } catch {
+      if (shown.current) GlobalSnackBar.show(l10n.oopsAnErrorOccurred);
+    }
+    if (shown.current) close();
+  };
+
+  const deleteEvent = async () => {
+    const confirmed = await env.confirm({ message: l10n.areYouSureYouWantToDeleteThisCategory });
+    if (!confirmed) return;
+    try {
+      await eventProvider.deleteEvent(stored);
+    } catch {
+      if (shown.current) GlobalSnackBar.show(l10n.oopsAnErrorOccurred);
+    }
+    if (shown.current) close();
+  };
+
+  return (
+    <div className="event-sheet__body" data-testid="event-edit">
+      <EventFields event={event} env={env} />
+      <EventButtons
+        saveLabel={l10n.save}
+        deleteLabel={l10n.delete}
+        busy={event.busy}
+        onSave={() => void updateEvent()}
+        onDelete={() => void deleteEvent()}
+      />
+    </div>
+  );
+}
+
+/** Opens the sheet that edits `event`, a stored event; resolves once it has closed. */
+export function useEventEditSheet(): (event: Event) => Promise<void> {
+  const { events } = useHolders();
+  const env = useEventSheetEnvironment();
+  const open = useBottomSheet(EventEdit);
+  return useCallback((event: Event) => open({ env, eventProvider: events, event }), [open, env, events]);
+}

@@ -1,0 +1,126 @@
+import { useCallback, useState } from "react";
+import { colorsPalettes } from "../../../common/constants/ColorConstants";
+import { useHolders } from "../../../common/state/HoldersContext";
+import { GlobalSnackBar } from "../../../common/widgets/GlobalSnackBar";
+import { useConfirmDialog, type ConfirmOptions } from "../../../common/widgets/useConfirmDialog";
+import type { AppLocalizations } from "../../../l10n/AppLocalizations";
+import { useL10n } from "../../../l10n/L10nContext";
+import { ColorChoice } from "../../../task/screens/rooms/ColorChoice";
+import { useStillShown } from "../../../task/screens/rooms/RoomForm";
+import { useBottomSheet, type SheetContentProps } from "../../../task/screens/rooms/useBottomSheet";
+import type { ShoppingCategory } from "../../models/ShoppingCategory";
+import type { ShoppingCategoryProvider } from "../../providers/ShoppingCategoryProvider";
+import { NameField, SheetButtons } from "./SheetParts";
+import { useShoppingForm, type ShoppingFormState } from "./useShoppingForm";
+
+/** A new category starts red, the first colour of the palette. */
+export const NEW_CATEGORY_COLOR = colorsPalettes[0].value;
+
+export interface ShoppingCategoryAddConfig {
+  categories: ShoppingCategoryProvider;
+  l10n: AppLocalizations;
+}
+
+export interface ShoppingCategoryEditConfig extends ShoppingCategoryAddConfig {
+  category: ShoppingCategory;
+  confirm(options: ConfirmOptions): Promise<boolean>;
+}
+
+interface CategoryFormProps {
+  l10n: AppLocalizations;
+  form: ShoppingFormState;
+  color: string;
+  onColor(color: string): void;
+  onSend(): void;
+  onDelete?: () => void;
+}
+
+function CategoryForm({ l10n, form, color, onColor, onSend, onDelete }: CategoryFormProps) {
+  return (
+    <div className="room-sheet__body">
+      <NameField form={form} hint={l10n.categoryName} />
+      <hr className="shopping-form__divider" />
+      <div className="shopping-form__row">
+        <ColorChoice l10n={l10n} value={color} onChange={onColor} />
+        <SheetButtons l10n={l10n} saving={form.saving} onSend={onSend} onDelete={onDelete} />
+      </div>
+    </div>
+  );
+}
+
+export function ShoppingCategoryAddSheet({ config, close }: SheetContentProps<ShoppingCategoryAddConfig>) {
+  const { categories, l10n } = config;
+  const form = useShoppingForm(l10n, "");
+  const [color, setColor] = useState(NEW_CATEGORY_COLOR);
+  const shown = useStillShown();
+
+  const saveCategory = async () => {
+    if (!form.startSaving()) return;
+    try {
+      await categories.addShoppingCategory(form.name, color);
+    } catch {
+      if (shown.current) GlobalSnackBar.show(l10n.oopsAnErrorOccurred);
+    }
+    if (shown.current) close();
+  };
+
+  return <CategoryForm l10n={l10n} form={form} color={color} onColor={setColor} onSend={() => void saveCategory()} />;
+}
+
+export function ShoppingCategoryEditSheet({ config, close }: SheetContentProps<ShoppingCategoryEditConfig>) {
+  const { categories, category, l10n, confirm } = config;
+  const form = useShoppingForm(l10n, category.name);
+  const [color, setColor] = useState(category.color);
+  const shown = useStillShown();
+
+  const updateCategory = async () => {
+    if (!form.startSaving()) return;
+    // The category takes the new values first; after a failed request it keeps them until the next load.
+    category.name = form.name;
+    category.color = color;
+    try {
+      await categories.updateShoppingCategory(category);
+    } catch {
+      if (shown.current) GlobalSnackBar.show(l10n.oopsAnErrorOccurred);
+    }
+    if (shown.current) close();
+  };
+
+  const deleteCategory = async () => {
+    const confirmed = await confirm({ message: l10n.areYouSureYouWantToDeleteThisCategory });
+    if (!confirmed || !shown.current) return;
+    form.markSaving();
+    // Its lists stay in memory until the next load; the holder forgets the category even when the server fails.
+    await categories.deleteShoppingCategory(category);
+    if (shown.current) close();
+  };
+
+  return (
+    <CategoryForm
+      l10n={l10n}
+      form={form}
+      color={color}
+      onColor={setColor}
+      onSend={() => void updateCategory()}
+      onDelete={() => void deleteCategory()}
+    />
+  );
+}
+
+/** Opens the sheet that adds a category to `categories`; resolves once it has closed. */
+export function useShoppingCategoryAddSheet(): (categories: ShoppingCategoryProvider, l10n: AppLocalizations) => Promise<void> {
+  const open = useBottomSheet(ShoppingCategoryAddSheet);
+  return useCallback((categories, l10n) => open({ categories, l10n }), [open]);
+}
+
+/** Opens the sheet that renames, recolours or deletes `category`; resolves once it has closed. */
+export function useShoppingCategoryEditSheet(): (category: ShoppingCategory) => Promise<void> {
+  const { shoppingCategories } = useHolders();
+  const l10n = useL10n();
+  const confirm = useConfirmDialog();
+  const open = useBottomSheet(ShoppingCategoryEditSheet);
+  return useCallback(
+    (category: ShoppingCategory) => open({ categories: shoppingCategories, category, l10n, confirm }),
+    [open, shoppingCategories, l10n, confirm],
+  );
+}

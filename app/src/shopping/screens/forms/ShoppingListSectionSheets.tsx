@@ -1,0 +1,109 @@
+import { useCallback } from "react";
+import { useHolders } from "../../../common/state/HoldersContext";
+import { GlobalSnackBar } from "../../../common/widgets/GlobalSnackBar";
+import { useConfirmDialog, type ConfirmOptions } from "../../../common/widgets/useConfirmDialog";
+import type { AppLocalizations } from "../../../l10n/AppLocalizations";
+import { useL10n } from "../../../l10n/L10nContext";
+import { useStillShown } from "../../../task/screens/rooms/RoomForm";
+import { useBottomSheet, type SheetContentProps } from "../../../task/screens/rooms/useBottomSheet";
+import type { ShoppingListSection } from "../../models/ShoppingListSection";
+import type { ShoppingListSectionProvider } from "../../providers/ShoppingListSectionProvider";
+import { NameField, SheetButtons } from "./SheetParts";
+import { useShoppingForm, type ShoppingFormState } from "./useShoppingForm";
+
+export interface ShoppingListSectionAddConfig {
+  /** Holds the sections of the list that is open; new sections go to that list. */
+  sections: ShoppingListSectionProvider;
+  l10n: AppLocalizations;
+}
+
+export interface ShoppingListSectionEditConfig extends ShoppingListSectionAddConfig {
+  section: ShoppingListSection;
+  confirm(options: ConfirmOptions): Promise<boolean>;
+}
+
+interface SectionFormProps {
+  l10n: AppLocalizations;
+  form: ShoppingFormState;
+  onSend(): void;
+  onDelete?: () => void;
+}
+
+function SectionForm({ l10n, form, onSend, onDelete }: SectionFormProps) {
+  return (
+    <div className="room-sheet__body">
+      <div className="shopping-form__row">
+        <NameField form={form} hint={l10n.sectionName} />
+        <SheetButtons l10n={l10n} saving={form.saving} onSend={onSend} onDelete={onDelete} />
+      </div>
+    </div>
+  );
+}
+
+export function ShoppingListSectionAddSheet({ config, close }: SheetContentProps<ShoppingListSectionAddConfig>) {
+  const { sections, l10n } = config;
+  const form = useShoppingForm(l10n, "");
+  const shown = useStillShown();
+
+  const saveSection = async () => {
+    if (!form.startSaving()) return;
+    try {
+      await sections.addShoppingListSection(form.name);
+    } catch {
+      if (shown.current) GlobalSnackBar.show(l10n.oopsAnErrorOccurred);
+    }
+    if (!shown.current) return;
+    form.setName("");
+    close();
+  };
+
+  return <SectionForm l10n={l10n} form={form} onSend={() => void saveSection()} />;
+}
+
+export function ShoppingListSectionEditSheet({ config, close }: SheetContentProps<ShoppingListSectionEditConfig>) {
+  const { sections, section, l10n, confirm } = config;
+  const form = useShoppingForm(l10n, section.name);
+  const shown = useStillShown();
+
+  const updateSection = async () => {
+    if (!form.startSaving()) return;
+    // The section takes the new name first; after a failed request it keeps it until the next load.
+    section.name = form.name;
+    try {
+      await sections.updateShoppingListSection(section);
+    } catch {
+      if (shown.current) GlobalSnackBar.show(l10n.oopsAnErrorOccurred);
+    }
+    if (shown.current) close();
+  };
+
+  const deleteSection = async () => {
+    const confirmed = await confirm({ message: l10n.thisActionWillPermanentlyDeleteThisSectionAndAllItsItems });
+    if (!confirmed || !shown.current) return;
+    form.markSaving();
+    await sections.deleteShoppingListSection(section);
+    if (shown.current) close();
+  };
+
+  return <SectionForm l10n={l10n} form={form} onSend={() => void updateSection()} onDelete={() => void deleteSection()} />;
+}
+
+/** Opens the sheet that adds a section to the open list; resolves once it has closed. */
+export function useShoppingListSectionAddSheet(): () => Promise<void> {
+  const { shoppingListSections } = useHolders();
+  const l10n = useL10n();
+  const open = useBottomSheet(ShoppingListSectionAddSheet);
+  return useCallback(() => open({ sections: shoppingListSections, l10n }), [open, shoppingListSections, l10n]);
+}
+
+/** Opens the sheet that renames or deletes `section`; resolves once it has closed. */
+export function useShoppingListSectionEditSheet(): (section: ShoppingListSection) => Promise<void> {
+  const { shoppingListSections } = useHolders();
+  const l10n = useL10n();
+  const confirm = useConfirmDialog();
+  const open = useBottomSheet(ShoppingListSectionEditSheet);
+  return useCallback(
+    (section: ShoppingListSection) => open({ sections: shoppingListSections, section, l10n, confirm }),
+    [open, shoppingListSections, l10n, confirm],
+  );
+}

@@ -1,0 +1,266 @@
+import { IonApp, setupIonicReact } from "@ionic/react";
+import { act, cleanup, render, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppHttpOverrides } from "../../../common/overrides/AppHttpOverrides";
+import { setApiBaseUrl } from "../../../common/rest/apiBaseUrl";
+import { installRecordingClient, type RecordedRequest } from "../../../common/rest/testing/recordingClient";
+import { HolderTree } from "../../../common/state/HolderTree";
+import { HoldersProvider } from "../../../common/state/HoldersContext";
+import { GlobalSnackBar } from "../../../common/widgets/GlobalSnackBar";
+import { L10nProvider, l10nFor } from "../../../l10n/L10nContext";
+import { installPlatform } from "../../../platform";
+import { memoryPlatform } from "../../../platform/memory";
+import { settle } from "../../../task/testing/deferredClient";
+import { categoryJson, listJson, sectionJson } from "../../testing/shoppingJson";
+import { useShoppingCategoryAddSheet, useShoppingCategoryEditSheet } from "./ShoppingCategorySheets";
+import { useShoppingListSectionAddSheet, useShoppingListSectionEditSheet } from "./ShoppingListSectionSheets";
+import { useShoppingListAddSheet, useShoppingListEditSheet } from "./ShoppingListSheets";
+
+vi.mock("@ionic/react", async (importOriginal) => {
+  const { withFakeControls } = await import("../../../task/screens/rooms/testing/ionicFakes");
+  return withFakeControls(await importOriginal<object>());
+});
+
+setupIonicReact({ mode: "md", animated: false });
+
+const en = l10nFor("en");
+const CATEGORIES = [categoryJson(1, "Food"), categoryJson(2, "Hardware")];
+
+let tree: HolderTree;
+let client: ReturnType<typeof installRecordingClient>;
+
+interface Openers {
+  addCategory: () => Promise<void>;
+  editCategory: (index: number) => Promise<void>;
+  addList: (preset: number | null) => Promise<void>;
+  editList: (index: number) => Promise<void>;
+  addSection: () => Promise<void>;
+  editSection: (index: number) => Promise<void>;
+}
+
+async function signedIn(lists: unknown[] = [listJson(10, { categoryId: 2 })], fail = false): Promise<Openers> {
+  client = installRecordingClient((request: RecordedRequest) => {
+    if (request.url.endsWith("shopping-list-sections") && request.method === "GET") return { body: [sectionJson(5, 10)] };
+    if (request.method === "GET") return { body: request.url.endsWith("api/shopping-categories") ? CATEGORIES : lists };
+    if (fail) return { status: 500, body: {} };
+    const sent = request.body as { name: string; color?: string; shopping_category_id?: number; _method?: string };
+    if (sent._method === "DELETE") return { status: 204 };
+    if (request.url.includes("shopping-list-sections")) return { status: 201, body: { id: 30, name: sent.name, list_id: 10 } };
+    return request.url.includes("shopping-categories")
+      ? { status: 201, body: { id: 7, name: sent.name, color: sent.color } }
+      : { status: 201, body: { ...listJson(20, { categoryId: sent.shopping_category_id ?? null }), name: sent.name } };
+  });
+  tree = new HolderTree();
+  tree.shoppingCategories.receiveToken("tok");
+  tree.shoppingLists.receiveToken("tok");
+  tree.shoppingListSections.receiveToken("tok");
+  tree.shoppingListSections.setListId(10);
+  await settle();
+  const openers = {} as Openers;
+  function Capture() {
+    const addCategory = useShoppingCategoryAddSheet();
+    const editCategory = useShoppingCategoryEditSheet();
+    const addList = useShoppingListAddSheet();
+    const editList = useShoppingListEditSheet();
+    const addSection = useShoppingListSectionAddSheet();
+    const editSection = useShoppingListSectionEditSheet();
+    openers.addCategory = () => addCategory(tree.shoppingCategories, en);
+    openers.editCategory = (index) => editCategory(tree.shoppingCategories.shoppingCategories[index]);
+    openers.addList = addList;
+    openers.editList = (index) => editList(tree.shoppingLists.shoppingLists[index]);
+    openers.addSection = addSection;
+    openers.editSection = (index) => editSection(tree.shoppingListSections.shoppingListSections[index]);
+    return null;
+  }
+  render(
+    <IonApp>
+      <HoldersProvider tree={tree}>
+        <L10nProvider locale="en">
+          <Capture />
+        </L10nProvider>
+      </HoldersProvider>
+    </IonApp>,
+  );
+  return openers;
+}
+
+async function opened(open: () => Promise<void>): Promise<{ closed: () => boolean }> {
+  let isClosed = false;
+  const presented = new Promise((resolve) => document.addEventListener("ionModalDidPresent", resolve, { once: true }));
+  await act(async () => {
+    void open().then(() => {
+      isClosed = true;
+    });
+    await presented;
+  });
+  return { closed: () => isClosed };
+}
+
+const posts = () => client.requests.filter((request) => request.method === "POST");
+const field = (hint: string) => screen.getAllByLabelText(hint).at(-1)!;
+const sendButton = () => screen.getAllByRole("button", { name: en.save }).at(-1)!;
+
+async function pickCategory(user: ReturnType<typeof userEvent.setup>, current: string, entry: string) {
+  await user.click(screen.getByRole("button", { name: current }));
+  const list = await screen.findByRole("list", { name: en.category });
+  await user.click(within(list).getByText(entry));
+  await waitFor(() => expect(screen.queryByRole("list", { name: en.category })).toBeNull());
+}
+
+beforeEach(() => {
+  installPlatform(memoryPlatform());
+  vi.spyOn(GlobalSnackBar, "show");
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  AppHttpOverrides.install();
+  setApiBaseUrl(null);
+});
+
+describe("the name check", () => {
+  it.each([
+    ["category add", (o: Openers) => o.addCategory(), en.categoryName],
+    ["list add", (o: Openers) => o.addList(1), en.listName],
+    ["section edit", (o: Openers) => o.editSection(0), en.sectionName],
+  ])("%s refuses a one-letter name without sending", async (_sheet, open, hint) => {
+    const openers = await signedIn();
+    const sheet = await opened(() => open(openers));
+    const user = userEvent.setup();
+    expect(field(hint)).toHaveFocus();
+    await user.clear(field(hint));
+    await user.type(field(hint), "G");
+    await user.click(sendButton());
+    expect(await screen.findByRole("alert")).toHaveTextContent(en.pleaseEnterNameLength);
+    expect(posts()).toHaveLength(0);
+    expect(sheet.closed()).toBe(false);
+    expect(sendButton()).toBeEnabled();
+  });
+});
+
+describe("the category sheets", () => {
+  it("adds a red category from a name alone and closes", async () => {
+    const sheet = await opened((await signedIn()).addCategory);
+    const user = userEvent.setup();
+    expect(screen.getByRole("button", { name: `${en.color}: ${en.red}` })).toBeInTheDocument();
+    await user.type(field(en.categoryName), "Dr");
+    await user.click(sendButton());
+    await waitFor(() => expect(sheet.closed()).toBe(true));
+    expect(posts().map((r) => [r.url, r.rawBody])).toEqual([[expect.stringMatching(/api\/shopping-categories$/), '{"name":"Dr","color":"fff44336"}']]);
+    expect(tree.shoppingCategories.shoppingCategories.map((c) => c.name)).toEqual(["Food", "Hardware", "Dr"]);
+  });
+
+  it("sends an unchanged category with its own name and colour", async () => {
+    const openers = await signedIn();
+    const sheet = await opened(() => openers.editCategory(1));
+    const user = userEvent.setup();
+    expect(field(en.categoryName)).toHaveValue("Hardware");
+    expect(screen.getByRole("button", { name: `${en.color}: ${en.green}` })).toBeInTheDocument();
+    await user.click(sendButton());
+    await waitFor(() => expect(sheet.closed()).toBe(true));
+    expect(posts()[0].url).toMatch(/api\/shopping-categories\/2$/);
+    expect(posts()[0].body).toMatchObject({ _method: "PUT", name: "Hardware", color: "ff4caf50" });
+  });
+
+  it("deletes only after yes, keeping the category's lists in memory", async () => {
+    const openers = await signedIn();
+    const sheet = await opened(() => openers.editCategory(1));
+    const user = userEvent.setup();
+    await user.click(screen.getByRole("button", { name: en.delete }));
+    const dialog = await screen.findByRole("alertdialog");
+    expect(within(dialog).getByText(en.areYouSureYouWantToDeleteThisCategory)).toBeInTheDocument();
+    await act(async () => within(dialog).getByText(en.yes).click());
+    await waitFor(() => expect(sheet.closed()).toBe(true));
+    expect(tree.shoppingCategories.shoppingCategories.map((c) => c.name)).toEqual(["Food"]);
+    expect(tree.shoppingLists.shoppingLists).toHaveLength(1);
+  });
+});
+
+describe("the list sheets", () => {
+  it("creates the list in the preset category without touching the drop-down", async () => {
+    const openers = await signedIn();
+    const sheet = await opened(() => openers.addList(2));
+    const user = userEvent.setup();
+    expect(screen.getByRole("button", { name: `${en.category}: Hardware` })).toBeInTheDocument();
+    await user.type(field(en.listName), "Screws");
+    await user.click(sendButton());
+    await waitFor(() => expect(sheet.closed()).toBe(true));
+    expect(posts().map((r) => [r.url, r.rawBody])).toEqual([[expect.stringMatching(/api\/shopping-lists$/), '{"name":"Screws","shopping_category_id":2}']]);
+    expect(tree.shoppingLists.shoppingLists[0].name).toBe("Screws");
+  });
+
+  it("asks for a category after addCategory was chosen, and offers the new one unchosen", async () => {
+    const openers = await signedIn();
+    const sheet = await opened(() => openers.addList(1));
+    const user = userEvent.setup();
+    await user.type(field(en.listName), "Bread");
+    const nested = new Promise((resolve) => document.addEventListener("ionModalDidPresent", resolve, { once: true }));
+    await pickCategory(user, `${en.category}: Food`, en.addCategory);
+    await act(async () => void (await nested));
+    await user.type(field(en.categoryName), "Bakery");
+    await user.click(sendButton());
+    await waitFor(() => expect(document.querySelectorAll("ion-modal")).toHaveLength(1));
+
+    await user.click(sendButton());
+    expect(await screen.findByRole("alert")).toHaveTextContent(en.pleaseSelectCategory);
+    expect(posts().map((r) => r.url)).toEqual([expect.stringMatching(/api\/shopping-categories$/)]);
+    expect(sheet.closed()).toBe(false);
+
+    await pickCategory(user, en.category, "Bakery");
+    await user.click(sendButton());
+    await waitFor(() => expect(sheet.closed()).toBe(true));
+    expect(posts()[1].body).toEqual({ name: "Bread", shopping_category_id: 7 });
+  });
+
+  it("writes the edits into the list, keeps them after a failure and shows the notice", async () => {
+    const openers = await signedIn([listJson(10, { categoryId: null })], true);
+    const sheet = await opened(() => openers.editList(0));
+    const user = userEvent.setup();
+    expect(field(en.listName)).toHaveValue("List 10");
+    await user.click(sendButton());
+    expect(await screen.findByRole("alert")).toHaveTextContent(en.pleaseSelectCategory);
+    expect(posts()).toHaveLength(0);
+
+    await pickCategory(user, en.category, "Food");
+    await user.clear(field(en.listName));
+    await user.type(field(en.listName), "Weekly");
+    await user.click(sendButton());
+    await waitFor(() => expect(sheet.closed()).toBe(true));
+    expect(posts()[0].body).toMatchObject({ _method: "PUT", name: "Weekly", shopping_category_id: 1 });
+    expect(GlobalSnackBar.show).toHaveBeenCalledWith(en.oopsAnErrorOccurred);
+    expect(tree.shoppingLists.shoppingLists[0]).toMatchObject({ name: "Weekly", categoryId: 1 });
+  });
+});
+
+describe("the section sheets", () => {
+  it("adds a section to the open list and closes", async () => {
+    const openers = await signedIn();
+    const sheet = await opened(openers.addSection);
+    const user = userEvent.setup();
+    await user.type(field(en.sectionName), "Dairy");
+    await user.click(sendButton());
+    await waitFor(() => expect(sheet.closed()).toBe(true));
+    expect(posts().map((r) => [r.url, r.body])).toEqual([
+      [expect.stringMatching(/api\/shopping-lists\/10\/shopping-list-sections$/), { name: "Dairy", shopping_list_id: 10 }],
+    ]);
+    expect(tree.shoppingListSections.shoppingListSections.map((s) => s.name)).toEqual(["Dairy", "Section 5"]);
+  });
+
+  it.each([
+    ["no", false],
+    ["yes", true],
+  ])("warns of the section's items before deleting it; answer %s", async (answer, deleted) => {
+    const openers = await signedIn();
+    const sheet = await opened(() => openers.editSection(0));
+    const user = userEvent.setup();
+    await user.click(screen.getByRole("button", { name: en.delete }));
+    const dialog = await screen.findByRole("alertdialog");
+    expect(within(dialog).getByText(en.thisActionWillPermanentlyDeleteThisSectionAndAllItsItems)).toBeInTheDocument();
+    await act(async () => within(dialog).getByText(answer === "yes" ? en.yes : en.no).click());
+    await waitFor(() => expect(screen.queryByRole("alertdialog")).toBeNull());
+    await waitFor(() => expect(sheet.closed()).toBe(deleted));
+    expect(tree.shoppingListSections.shoppingListSections).toHaveLength(deleted ? 0 : 1);
+    expect(posts()).toHaveLength(deleted ? 1 : 0);
+  });
+});
