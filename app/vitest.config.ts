@@ -20,6 +20,8 @@ export default defineConfig({
           environment: "jsdom",
           include: ["src/**/*.test.tsx"],
           setupFiles: ["./vitest.setup.ts"],
+          // Ionic's controls are heavy in jsdom; with every core busy a sheet can take seconds.
+          testTimeout: 20_000,
           server: { deps: { inline: ["@ionic/react", "@stencil/react-output-target", "@lit/react"] } },
         },
       },

@@ -1,7 +1,7 @@
 import { expect, test } from "@playwright/test";
 import { en } from "../../app/src/l10n/app_localizations_en.ts";
 import { closeReleaseNotes, expectSignedIn, logInThroughForm, newAccount, openDrawer } from "../support/accounts.ts";
-import { Api } from "../support/api.ts";
+import { Api, localDate } from "../support/api.ts";
 import { chooseFromRoomMenu, choreRow, openShellPage, shownPage, signInToShell, swipeOpen } from "../support/shell.ts";
 
 test("a new home is set up from a template once, and its rooms and chores appear", async ({ page, request }) => {
@@ -74,4 +74,23 @@ test("feedback is sent from the drawer, and the information pages open over it",
   await page.locator("ion-back-button").filter({ visible: true }).click();
   // The drawer is still open beneath the page that was pushed from it.
   await expect(page.locator("ion-menu").getByText(en.texts.termsOfUse, { exact: true })).toBeVisible();
+});
+
+test("the home page lists today's chores, and a tap opens a chore's page with its completions", async ({ page, request }) => {
+  const account = newAccount();
+  const api = await Api.register(request, account);
+  const kitchen = await api.addRoom("Kitchen");
+  const chore = await api.addChore({ name: "Wipe the table", roomId: kitchen.id, repeatInterval: 1, repeatFrequency: "daily", repeatType: "after_last_done" });
+  await api.post(`tasks/${chore.id}`, { _method: "PUT", action: "completed" }, 200);
+  await api.post(`tasks/${chore.id}`, { _method: "PUT", action: "reschedule", due_date: localDate(0) }, 200);
+
+  await signInToShell(page, account);
+  await openShellPage(page, "home");
+  await expect(choreRow(page, "Wipe the table")).toBeVisible();
+
+  await choreRow(page, "Wipe the table").locator("ion-item").first().click({ position: { x: 200, y: 20 } });
+  await expect(page.locator("ion-title").filter({ visible: true }).filter({ hasText: "Wipe the table" })).toBeVisible();
+  await expect(page.getByTestId("task-detail-entry").filter({ hasText: account.name })).toBeVisible();
+  await page.locator("ion-back-button").filter({ visible: true }).click();
+  await expect(choreRow(page, "Wipe the table")).toBeVisible();
 });

@@ -27,8 +27,9 @@ vi.mock("@ionic/react", async (importOriginal) => {
     const { className: _className, ...attributes } = rest as Record<string, unknown>;
     return createElement("input", { ...attributes, type: "checkbox", checked: checked ?? false, onChange: () => onIonChange?.() });
   }
-  return { ...actual, IonCheckbox: FakeCheckbox };
+  return { ...actual, IonCheckbox: FakeCheckbox, useIonRouter: () => router };
 });
+const router = vi.hoisted(() => ({ push: vi.fn() }));
 
 // The sheets are tested on their own; here they only record what the list opened them with.
 const sheets = vi.hoisted(() => ({ edit: vi.fn(async () => {}), duplicate: vi.fn(async () => {}) }));
@@ -190,6 +191,39 @@ describe("TaskList sheets", () => {
     fireEvent.click(name);
     expect(openPage).toHaveBeenCalledTimes(1);
     expect(sheets.edit).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("TaskList row tap", () => {
+  beforeEach(async () => {
+    router.push.mockClear();
+    await signedIn([taskJson({ id: 1, name: "Dishes", room_id: 3 }), taskJson({ id: 2, name: "Mop", room_id: 99 })]);
+  });
+
+  function showList(onOpenTask?: () => void) {
+    render(
+      <HoldersProvider tree={tree}>
+        <TaskList tasks={tree.tasks.tasks} rooms={[kitchen]} taskProvider={tree.tasks} emptyText="" isNested onOpenTask={onOpenTask} />
+      </HoldersProvider>,
+    );
+  }
+
+  it("opens the chore page by default", () => {
+    showList();
+    fireEvent.click(within(row("Mop")).getByText("Mop"));
+    expect(router.push).toHaveBeenCalledWith("/tasks/2");
+  });
+
+  it("hands the chore and its room to the caller's handler instead, the fallback room for a missing one", () => {
+    const openTask = vi.fn();
+    showList(openTask);
+    fireEvent.click(within(row("Dishes")).getByText("Dishes"));
+    fireEvent.click(within(row("Mop")).getByText("Mop"));
+    expect(openTask.mock.calls.map(([task, room]) => [task.id, room.name])).toEqual([
+      [1, "Kitchen"],
+      [2, "Dummy"],
+    ]);
+    expect(router.push).not.toHaveBeenCalled();
   });
 });
 

@@ -1,4 +1,4 @@
-import { IonList } from "@ionic/react";
+import { IonList, useIonRouter } from "@ionic/react";
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type MouseEvent, type PointerEvent } from "react";
 import { useDatePickerDialog } from "../../calendar/widgets/DatePickerDialog";
 import { useHolders } from "../../common/state/HoldersContext";
@@ -19,7 +19,7 @@ import { taskSwipeActions, type TaskSwipeActionId } from "./taskSwipeActions";
 import { TASK_ROW_HEIGHT, useWindowedRows } from "./useWindowedRows";
 import "./TaskList.css";
 
-/** What a caller does with a chore the user opens; without a handler a tap opens nothing. */
+/** What a caller does with a chore the user opens; without a handler a tap opens the chore page. */
 export interface TaskListHandlers {
   /** A tap on a row, with the chore's room (the fallback room when its own is missing). */
   onOpenTask?(task: Task, room: Room): void;
@@ -120,6 +120,7 @@ export function TaskList({ tasks, rooms, taskProvider, emptyText, isNested, ...h
   const openEdit = useTaskEditSheet();
   const openDuplicate = useTaskDuplicateSheet();
   const openMessage = useTaskMessageSheet();
+  const router = useIonRouter();
   // One reading of the clock per drawing, so that every row agrees on what today is.
   const now = new Date();
 
@@ -163,7 +164,7 @@ export function TaskList({ tasks, rooms, taskProvider, emptyText, isNested, ...h
     }
   };
 
-  const { onOpenTask } = handlers;
+  const openTask = handlers.onOpenTask ?? ((task: Task) => router.push(`/tasks/${task.id}`));
   const edit = (task: Task) => void openEdit(taskProvider, task, rooms);
   const onAction = (action: TaskSwipeActionId, task: Task) => {
     if (action === "reschedule") void reschedule(task, now);
@@ -212,7 +213,7 @@ export function TaskList({ tasks, rooms, taskProvider, emptyText, isNested, ...h
                 actions={actions}
                 onTick={onTick}
                 onAction={onAction}
-                onOpen={onOpenTask ? (opened) => onOpenTask(opened, room) : undefined}
+                onOpen={(opened) => openTask(opened, room)}
               />
             );
           })}

@@ -1,0 +1,165 @@
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonPage,
+  IonPopover,
+  IonTitle,
+  IonToolbar,
+  useIonRouter,
+} from "@ionic/react";
+import { createOutline, ellipsisVertical, trashOutline } from "ionicons/icons";
+import { useState } from "react";
+import { useParams } from "react-router-dom";
+import { useHolders } from "../../common/state/HoldersContext";
+import { useWatch } from "../../common/state/useWatch";
+import { useConfirmDialog } from "../../common/widgets/useConfirmDialog";
+import { useL10n } from "../../l10n/L10nContext";
+import { makeFallbackRoom, roomOfTask } from "../helpers/taskRow";
+import type { Task } from "../models/Task";
+import { TaskDetailFacts } from "./detail/TaskDetailFacts";
+import { TaskDetailHistory } from "./detail/TaskDetailHistory";
+import { useFetchedTask } from "./detail/useFetchedTask";
+import { useTaskEditSheet } from "./forms/TaskEdit";
+import "./detail/TaskDetailScreen.css";
+
+interface MenuEntry {
+  label: string;
+  icon: string;
+  onChoose(): void;
+}
+
+function DetailMenu({ entries }: { entries: MenuEntry[] }) {
+  const [anchor, setAnchor] = useState<Event | null>(null);
+  return (
+    <>
+      <IonButton data-testid="task-detail-menu" aria-haspopup="menu" onClick={(event) => setAnchor(event.nativeEvent)}>
+        <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden />
+      </IonButton>
+      <IonPopover isOpen={anchor !== null} event={anchor ?? undefined} onDidDismiss={() => setAnchor(null)}>
+        {anchor !== null && (
+          <IonList lines="none" className="task-detail__menu">
+            {entries.map((entry) => (
+              <IonItem
+                key={entry.label}
+                button
+                detail={false}
+                onClick={() => {
+                  setAnchor(null);
+                  entry.onChoose();
+                }}
+              >
+                <IonIcon slot="start" icon={entry.icon} aria-hidden />
+                <IonLabel>{entry.label}</IonLabel>
+              </IonItem>
+            ))}
+          </IonList>
+        )}
+      </IonPopover>
+    </>
+  );
+}
+
+/** A whole number from the address; anything else names no chore. */
+function idFromAddress(text: string | undefined): number | null {
+  return text !== undefined && /^\d+$/.test(text) ? Number(text) : null;
+}
+
+/**
+ * The page of one chore at "/tasks/:id": its fields from the chore holder's list, so that edits
+ * show at once, and its latest completions, fetched afresh whenever a watched holder changes.
+ */
+export function TaskDetailScreen() {
+  const { tasks, rooms, activeHome, settings } = useHolders();
+  useWatch(tasks);
+  useWatch(rooms);
+  useWatch(activeHome);
+  useWatch(settings);
+  const l10n = useL10n();
+  const router = useIonRouter();
+  const confirm = useConfirmDialog();
+  const openEdit = useTaskEditSheet();
+  const [fallbackRoom] = useState(makeFallbackRoom);
+  const id = idFromAddress(useParams<{ id: string }>().id);
+
+  const fetched = useFetchedTask(tasks, id, `${tasks.version}-${activeHome.version}-${settings.version}`);
+  // Opened from its address before the list has loaded, or after the chore left it, the fetched
+  // copy stands in for the list's.
+  const task: Task | null =
+    tasks.tasks.find((candidate) => candidate.id === id) ?? (fetched.state === "done" ? fetched.task : null);
+
+  const close = () => {
+    if (router.canGoBack()) router.goBack();
+    else router.push("/", "back", "replace");
+  };
+
+  const deleteTask = async (chosen: Task) => {
+    const confirmed = await confirm({
+      message: l10n.thisActionWillPermanentlyDeleteThisTask,
+      refuseLabel: l10n.cancel,
+      confirmLabel: l10n.delete,
+    });
+    if (!confirmed) return;
+    close();
+    await tasks.deleteTask(chosen);
+  };
+
+  const entries: MenuEntry[] = task
+    ? [
+        { label: l10n.editTask, icon: createOutline, onChoose: () => void openEdit(tasks, task, rooms.rooms) },
+        { label: l10n.deleteTask, icon: trashOutline, onChoose: () => void deleteTask(task) },
+      ]
+    : [];
+
+  return (
+    <IonPage>
+      <IonHeader className="nestora-app-bar-header">
+        <IonToolbar className="nestora-app-bar">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/" />
+          </IonButtons>
+          <IonTitle>{task?.name ?? ""}</IonTitle>
+          {task && (
+            <IonButtons slot="end">
+              <DetailMenu entries={entries} />
+            </IonButtons>
+          )}
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="task-detail__body">
+          {task ? (
+            <>
+              <TaskDetailFacts
+                task={task}
+                room={roomOfTask(task, rooms.rooms, fallbackRoom)}
+                members={activeHome.activeHome?.members ?? null}
+                timeFormat={settings.timeFormat}
+                now={new Date()}
+                l10n={l10n}
+              />
+              <div className="task-detail__heading">
+                <span className="task-detail__heading-title">{l10n.history}</span>
+                <span className="task-detail__heading-note">({l10n.lastTwentyCompletions})</span>
+              </div>
+              <TaskDetailHistory fetched={fetched} pattern={settings.getDisplayDateTimeFormat()} l10n={l10n} />
+            </>
+          ) : (
+            // Nothing to show yet: the fetch is running, has failed, or the address names no chore.
+            <TaskDetailHistory
+              fetched={id === null ? { state: "failed", message: l10n.oopsAnErrorOccurred } : fetched}
+              pattern={settings.getDisplayDateTimeFormat()}
+              l10n={l10n}
+            />
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
