@@ -1,18 +1,13 @@
 import { addOutline, createOutline, refreshOutline, swapVerticalOutline, timeOutline, trashOutline } from "ionicons/icons";
-import type { FixedKey } from "../../../l10n/keys";
+import { MENU_DIVIDER, type MenuEntry, type MenuItem } from "../../../common/widgets/AppBarMenu";
+
+export { MENU_DIVIDER };
 
 export type RoomMenuValue = "addRoom" | "reorderRooms" | "editRoom" | "deleteRoom" | "history" | "sync";
 
-export interface RoomMenuEntry {
-  value: RoomMenuValue;
-  label: FixedKey;
-  icon: string;
-}
+export type RoomMenuEntry = MenuEntry<RoomMenuValue>;
 
-/** A line between groups of entries. */
-export const MENU_DIVIDER = "divider";
-
-export type RoomMenuItem = RoomMenuEntry | typeof MENU_DIVIDER;
+export type RoomMenuItem = MenuItem<RoomMenuValue>;
 
 const addRoom: RoomMenuEntry = { value: "addRoom", label: "addRoom", icon: addOutline };
 const orderRooms: RoomMenuEntry = { value: "reorderRooms", label: "orderRooms", icon: swapVerticalOutline };

@@ -1,0 +1,58 @@
+import { IonButton, IonIcon, IonItem, IonItemDivider, IonLabel, IonList, IonPopover } from "@ionic/react";
+import { ellipsisVertical } from "ionicons/icons";
+import { useState } from "react";
+import type { FixedKey } from "../../l10n/keys";
+import { useL10n } from "../../l10n/L10nContext";
+
+export const MENU_DIVIDER = "divider";
+
+export interface MenuEntry<Value extends string> {
+  value: Value;
+  label: FixedKey;
+  icon: string;
+}
+
+export type MenuItem<Value extends string> = MenuEntry<Value> | typeof MENU_DIVIDER;
+
+export interface AppBarMenuProps<Value extends string> {
+  /** Built when the menu opens, so it can follow what the page shows at that moment. */
+  items: () => MenuItem<Value>[];
+  onChoose(value: Value): void;
+  testId: string;
+  className: string;
+}
+
+/** The three-dot menu at the end of a page's app bar. */
+export function AppBarMenu<Value extends string>({ items, onChoose, testId, className }: AppBarMenuProps<Value>) {
+  const l10n = useL10n();
+  const [anchor, setAnchor] = useState<Event | null>(null);
+
+  const choose = (value: Value) => {
+    setAnchor(null);
+    onChoose(value);
+  };
+
+  return (
+    <>
+      <IonButton data-testid={testId} aria-haspopup="menu" onClick={(event) => setAnchor(event.nativeEvent)}>
+        <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden />
+      </IonButton>
+      <IonPopover isOpen={anchor !== null} event={anchor ?? undefined} onDidDismiss={() => setAnchor(null)}>
+        {anchor !== null && (
+          <IonList lines="none" className={className}>
+            {items().map((item, index) =>
+              item === MENU_DIVIDER ? (
+                <IonItemDivider key={`divider-${index}`} className={`${className}__divider`} />
+              ) : (
+                <IonItem key={item.value} className={`${className}__entry`} button detail={false} onClick={() => choose(item.value)}>
+                  <IonIcon slot="start" icon={item.icon} aria-hidden />
+                  <IonLabel>{l10n[item.label]}</IonLabel>
+                </IonItem>
+              ),
+            )}
+          </IonList>
+        )}
+      </IonPopover>
+    </>
+  );
+}
