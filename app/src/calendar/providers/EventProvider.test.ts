@@ -3,7 +3,7 @@ import { AppHttpOverrides } from "../../common/overrides/AppHttpOverrides";
 import { setApiBaseUrl } from "../../common/rest/apiBaseUrl";
 import { OperationFailure } from "../../common/rest/failures";
 import { installRecordingClient, type CannedReply, type RecordedRequest } from "../../common/rest/testing/recordingClient";
-import { settle } from "../../task/testing/deferredClient";
+import { settle } from "../../common/rest/testing/deferredClient";
 import { RecurrenceFormatError } from "../helpers/recurrenceRule";
 import { eventJson } from "../testing/eventJson";
 import { EventProvider } from "./EventProvider";

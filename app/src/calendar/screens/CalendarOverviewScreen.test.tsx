@@ -10,7 +10,7 @@ import { L10nProvider, l10nFor } from "../../l10n/L10nContext";
 import { installPlatform, platform } from "../../platform";
 import { memoryPlatform } from "../../platform/memory";
 import type { Task } from "../../task/models/Task";
-import { settle } from "../../task/testing/deferredClient";
+import { settle } from "../../common/rest/testing/deferredClient";
 import { taskJson } from "../../task/testing/taskJson";
 import { eventJson } from "../testing/eventJson";
 import { CalendarOverviewScreen } from "./CalendarOverviewScreen";

@@ -3,7 +3,7 @@ import { AppHttpOverrides } from "../../common/overrides/AppHttpOverrides";
 import { setApiBaseUrl } from "../../common/rest/apiBaseUrl";
 import { OperationFailure } from "../../common/rest/failures";
 import { installRecordingClient, TEST_BASE_URL } from "../../common/rest/testing/recordingClient";
-import { registerUser, startLiveServer } from "../../task/testing/liveServer";
+import { registerUser, startLiveServer } from "../../common/rest/testing/liveServer";
 import { eventJson, makeEvent } from "../testing/eventJson";
 import { EventService } from "./EventService";
 

@@ -15,7 +15,7 @@ import { GlobalSnackBar } from "../../common/widgets/GlobalSnackBar";
 import { l10nFor } from "../../l10n/L10nContext";
 import { installPlatform } from "../../platform";
 import { MemorySecureStore, memoryPlatform } from "../../platform/memory";
-import { installDeferredClient } from "../../task/testing/deferredClient";
+import { installDeferredClient } from "../../common/rest/testing/deferredClient";
 import { AddFeedbackScreen } from "./AddFeedbackScreen";
 
 setupIonicReact({ mode: "md", animated: false });

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, expect, it } from "vitest";
 import { OperationFailure } from "../../common/rest/failures";
 import { installPlatform } from "../../platform";
 import { memoryPlatform } from "../../platform/memory";
-import { registerUser, startLiveServer } from "../../task/testing/liveServer";
+import { registerUser, startLiveServer } from "../../common/rest/testing/liveServer";
 import { FeedbackService } from "./FeedbackService";
 
 // The feedback request against the real back end: a body it accepts, an answer the app reads.

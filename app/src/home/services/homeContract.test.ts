@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OperationFailure } from "../../common/rest/failures";
 import { TaskService } from "../../task/services/TaskService";
-import { registerUser, startLiveServer, type RegisteredUser } from "../../task/testing/liveServer";
+import { registerUser, startLiveServer, type RegisteredUser } from "../../common/rest/testing/liveServer";
 import { ActiveHomeService } from "./ActiveHomeService";
 import { HomeService } from "./HomeService";
 

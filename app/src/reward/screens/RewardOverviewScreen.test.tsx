@@ -11,7 +11,7 @@ import { homeJson } from "../../home/testing/homeJson";
 import { L10nProvider, l10nFor } from "../../l10n/L10nContext";
 import { installPlatform } from "../../platform";
 import { memoryPlatform } from "../../platform/memory";
-import { installDeferredClient, settle, type PendingRequest } from "../../task/testing/deferredClient";
+import { installDeferredClient, settle, type PendingRequest } from "../../common/rest/testing/deferredClient";
 import type { Reward } from "../models/Reward";
 import { redemptionJson, rewardJson } from "../testing/rewardJson";
 import { RewardOverviewScreen } from "./RewardOverviewScreen";

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { installPlatform } from "../../platform";
 import { memoryPlatform } from "../../platform/memory";
-import { registerUser, startLiveServer, type RegisteredUser } from "../../task/testing/liveServer";
+import { registerUser, startLiveServer, type RegisteredUser } from "../../common/rest/testing/liveServer";
 import { RewardHistoryService } from "./RewardHistoryService";
 import { RewardService } from "./RewardService";
 

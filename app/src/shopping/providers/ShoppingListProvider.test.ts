@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { AppHttpOverrides } from "../../common/overrides/AppHttpOverrides";
 import { setApiBaseUrl } from "../../common/rest/apiBaseUrl";
 import { installRecordingClient, type CannedReply, type RecordedRequest } from "../../common/rest/testing/recordingClient";
-import { settle } from "../../task/testing/deferredClient";
+import { settle } from "../../common/rest/testing/deferredClient";
 import { ShoppingCategory } from "../models/ShoppingCategory";
 import { ShoppingItem } from "../models/ShoppingItem";
 import { ShoppingList } from "../models/ShoppingList";

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { AppHttpOverrides } from "../../common/overrides/AppHttpOverrides";
 import { setApiBaseUrl } from "../../common/rest/apiBaseUrl";
 import { installRecordingClient } from "../../common/rest/testing/recordingClient";
-import { installDeferredClient, settle } from "../../task/testing/deferredClient";
+import { installDeferredClient, settle } from "../../common/rest/testing/deferredClient";
 import { sectionJson } from "../testing/shoppingJson";
 import { ShoppingListSectionProvider } from "./ShoppingListSectionProvider";
 

@@ -9,7 +9,7 @@ import { HoldersProvider } from "../../common/state/HoldersContext";
 import { L10nProvider, l10nFor } from "../../l10n/L10nContext";
 import { installPlatform } from "../../platform";
 import { memoryPlatform } from "../../platform/memory";
-import { installDeferredClient, settle } from "../../task/testing/deferredClient";
+import { installDeferredClient, settle } from "../../common/rest/testing/deferredClient";
 import { categoryJson, listJson } from "../testing/shoppingJson";
 import { ShoppingCategoryOverviewScreen } from "./ShoppingCategoryOverviewScreen";
 

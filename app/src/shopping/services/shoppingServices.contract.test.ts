@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OperationFailure } from "../../common/rest/failures";
 import { installPlatform } from "../../platform";
 import { memoryPlatform } from "../../platform/memory";
-import { registerUser, startLiveServer } from "../../task/testing/liveServer";
+import { registerUser, startLiveServer } from "../../common/rest/testing/liveServer";
 import { ShoppingCategoryService } from "./ShoppingCategoryService";
 import { ShoppingItemService } from "./ShoppingItemService";
 import { ShoppingListSectionService } from "./ShoppingListSectionService";

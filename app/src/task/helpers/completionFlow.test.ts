@@ -8,7 +8,7 @@ import { installPlatform } from "../../platform";
 import { memoryPlatform } from "../../platform/memory";
 import type { Task } from "../models/Task";
 import { TaskProvider } from "../providers/TaskProvider";
-import { installDeferredClient, settle, type PendingRequest } from "../testing/deferredClient";
+import { installDeferredClient, settle, type PendingRequest } from "../../common/rest/testing/deferredClient";
 import { taskJson } from "../testing/taskJson";
 import { CompletionFlow, type Completion } from "./completionFlow";
 

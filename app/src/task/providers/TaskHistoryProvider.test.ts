@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { AppHttpOverrides } from "../../common/overrides/AppHttpOverrides";
 import { setApiBaseUrl } from "../../common/rest/apiBaseUrl";
 import { installRecordingClient, type CannedReply } from "../../common/rest/testing/recordingClient";
-import { installDeferredClient, settle } from "../testing/deferredClient";
+import { installDeferredClient, settle } from "../../common/rest/testing/deferredClient";
 import { historyJson } from "../testing/taskJson";
 import { TaskHistoryProvider } from "./TaskHistoryProvider";
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { AppHttpOverrides } from "../../common/overrides/AppHttpOverrides";
 import { setApiBaseUrl } from "../../common/rest/apiBaseUrl";
 import { installRecordingClient } from "../../common/rest/testing/recordingClient";
-import { settle } from "../testing/deferredClient";
+import { settle } from "../../common/rest/testing/deferredClient";
 import { messageJson } from "../testing/taskJson";
 import { TaskMessageProvider } from "./TaskMessageProvider";
 

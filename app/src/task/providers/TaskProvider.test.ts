@@ -4,7 +4,7 @@ import { setApiBaseUrl } from "../../common/rest/apiBaseUrl";
 import { installRecordingClient, type CannedReply, type RecordedRequest } from "../../common/rest/testing/recordingClient";
 import { installPlatform } from "../../platform";
 import { MemoryPreferences, memoryPlatform } from "../../platform/memory";
-import { installDeferredClient, settle } from "../testing/deferredClient";
+import { installDeferredClient, settle } from "../../common/rest/testing/deferredClient";
 import { taskJson } from "../testing/taskJson";
 import type { NewTaskValues } from "./TaskProvider";
 import { TaskProvider } from "./TaskProvider";

@@ -11,7 +11,7 @@ import { L10nProvider, l10nFor } from "../../l10n/L10nContext";
 import { installPlatform } from "../../platform";
 import { memoryPlatform } from "../../platform/memory";
 import type { Task } from "../models/Task";
-import { installDeferredClient, settle } from "../testing/deferredClient";
+import { installDeferredClient, settle } from "../../common/rest/testing/deferredClient";
 import { taskJson } from "../testing/taskJson";
 import { RoomOverviewScreen } from "./RoomOverviewScreen";
 

@@ -13,7 +13,7 @@ import { homeJson } from "../../home/testing/homeJson";
 import { L10nProvider, l10nFor } from "../../l10n/L10nContext";
 import { installPlatform } from "../../platform";
 import { MemoryPreferences, memoryPlatform } from "../../platform/memory";
-import { settle } from "../testing/deferredClient";
+import { settle } from "../../common/rest/testing/deferredClient";
 import { historyJson, taskJson } from "../testing/taskJson";
 import { TaskDetailScreen } from "./TaskDetailScreen";
 

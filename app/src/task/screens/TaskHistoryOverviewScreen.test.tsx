@@ -10,7 +10,7 @@ import { GlobalSnackBar } from "../../common/widgets/GlobalSnackBar";
 import { L10nProvider, l10nFor } from "../../l10n/L10nContext";
 import { installPlatform } from "../../platform";
 import { MemoryPreferences, memoryPlatform } from "../../platform/memory";
-import { installDeferredClient, settle } from "../testing/deferredClient";
+import { installDeferredClient, settle } from "../../common/rest/testing/deferredClient";
 import { historyJson } from "../testing/taskJson";
 import { TaskHistoryOverviewScreen } from "./TaskHistoryOverviewScreen";
 

@@ -12,7 +12,7 @@ import { L10nProvider, l10nFor } from "../../l10n/L10nContext";
 import { installPlatform } from "../../platform";
 import { MemoryPreferences, MemorySecureStore, memoryPlatform } from "../../platform/memory";
 import { Task } from "../models/Task";
-import { installDeferredClient, settle } from "../testing/deferredClient";
+import { installDeferredClient, settle } from "../../common/rest/testing/deferredClient";
 import { messageJson, taskJson } from "../testing/taskJson";
 import { useTaskMessageSheet } from "./TaskMessageAdd";
 

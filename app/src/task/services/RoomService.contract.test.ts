@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OperationFailure } from "../../common/rest/failures";
 import { installPlatform } from "../../platform";
 import { memoryPlatform } from "../../platform/memory";
-import { registerUser, startLiveServer } from "../testing/liveServer";
+import { registerUser, startLiveServer } from "../../common/rest/testing/liveServer";
 import { RoomService } from "./RoomService";
 
 // The room requests against the real back end: bodies it accepts, answers the app can read.

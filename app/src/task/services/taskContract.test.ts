@@ -7,7 +7,7 @@ import { memoryPlatform } from "../../platform/memory";
 import { Room } from "../models/Room";
 import type { Task } from "../models/Task";
 import { TaskProvider } from "../providers/TaskProvider";
-import { registerUser, startLiveServer, type RegisteredUser } from "../testing/liveServer";
+import { registerUser, startLiveServer, type RegisteredUser } from "../../common/rest/testing/liveServer";
 import { TaskService, type ChoreValues } from "./TaskService";
 
 // The chore requests against the real back end: bodies it accepts, answers the app can read.

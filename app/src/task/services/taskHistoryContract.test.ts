@@ -6,7 +6,7 @@ import { installPlatform } from "../../platform";
 import { memoryPlatform } from "../../platform/memory";
 import { Room } from "../models/Room";
 import { TaskHistoryProvider } from "../providers/TaskHistoryProvider";
-import { registerUser, startLiveServer, type RegisteredUser } from "../testing/liveServer";
+import { registerUser, startLiveServer, type RegisteredUser } from "../../common/rest/testing/liveServer";
 import { TaskHistoryService } from "./TaskHistoryService";
 import { TaskMessageService } from "./TaskMessageService";
 import { TaskService } from "./TaskService";

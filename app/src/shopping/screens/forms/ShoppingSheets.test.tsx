@@ -11,7 +11,7 @@ import { GlobalSnackBar } from "../../../common/widgets/GlobalSnackBar";
 import { L10nProvider, l10nFor } from "../../../l10n/L10nContext";
 import { installPlatform } from "../../../platform";
 import { memoryPlatform } from "../../../platform/memory";
-import { settle } from "../../../task/testing/deferredClient";
+import { settle } from "../../../common/rest/testing/deferredClient";
 import { categoryJson, listJson, sectionJson } from "../../testing/shoppingJson";
 import { useShoppingCategoryAddSheet, useShoppingCategoryEditSheet } from "./ShoppingCategorySheets";
 import { useShoppingListSectionAddSheet, useShoppingListSectionEditSheet } from "./ShoppingListSectionSheets";

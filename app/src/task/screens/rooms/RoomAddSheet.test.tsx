@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { HolderTree } from "../../../common/state/HolderTree";
 import { GlobalSnackBar } from "../../../common/widgets/GlobalSnackBar";
-import { installDeferredClient, settle } from "../../testing/deferredClient";
+import { installDeferredClient, settle } from "../../../common/rest/testing/deferredClient";
 import { en, nameField, opened, posts, renderOpeners, roomJson, sendButton, setUpSheetTests, sheetTest, signedIn } from "./testing/roomSheetHarness";
 
 vi.mock("@ionic/react", async (importOriginal) => {

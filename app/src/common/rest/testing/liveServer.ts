@@ -3,9 +3,9 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { buildServer } from "nestora-server";
-import { AuthService } from "../../authentication/services/AuthService";
-import { AppHttpOverrides } from "../../common/overrides/AppHttpOverrides";
-import { setApiBaseUrl } from "../../common/rest/apiBaseUrl";
+import { AuthService } from "../../../authentication/services/AuthService";
+import { AppHttpOverrides } from "../../overrides/AppHttpOverrides";
+import { setApiBaseUrl } from "../apiBaseUrl";
 
 /** The real back end on a fresh database and a free port, with the app pointed at it. */
 export async function startLiveServer(): Promise<{ close: () => Promise<void> }> {

@@ -1,5 +1,5 @@
-import { AppHttpOverrides } from "../../common/overrides/AppHttpOverrides";
-import { setApiBaseUrl } from "../../common/rest/apiBaseUrl";
+import { AppHttpOverrides } from "../../overrides/AppHttpOverrides";
+import { setApiBaseUrl } from "../apiBaseUrl";
 
 export interface PendingRequest {
   url: string;
