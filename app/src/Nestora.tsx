@@ -21,6 +21,7 @@ import { MyHomeScreen } from "./home/screens/MyHomeScreen";
 import { L10nProvider } from "./l10n/L10nContext";
 import { RewardHistoryOverviewScreen } from "./reward/screens/RewardHistoryOverviewScreen";
 import { RewardOverviewScreen } from "./reward/screens/RewardOverviewScreen";
+import { ShoppingListDetailScreen } from "./shopping/screens/ShoppingListScreen";
 import { TaskDetailScreen } from "./task/screens/TaskDetailScreen";
 import { TaskHistoryOverviewScreen } from "./task/screens/TaskHistoryOverviewScreen";
 import { applyThemeMode, type ThemeMode } from "./theme/themeMode";
@@ -58,6 +59,7 @@ function Application({ themeMode }: { themeMode: ThemeMode }) {
             <Route path="/privacy" element={<PrivacyScreen />} />
             <Route path="/task-history" element={<TaskHistoryOverviewScreen />} />
             <Route path="/tasks/:id" element={<TaskDetailScreen />} />
+            <Route path="/shopping-lists/:id" element={<ShoppingListDetailScreen />} />
             <Route path="/rewards" element={<RewardOverviewScreen />} />
             <Route path="/reward-history" element={<RewardHistoryOverviewScreen />} />
             <Route path="/my-home" element={<MyHomeScreen />} />

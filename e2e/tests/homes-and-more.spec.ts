@@ -62,3 +62,22 @@ test("the calendar shows today's chores and the shopping page shows the lists", 
   await openShellPage(page, "shopping");
   await expect(shownPage(page).locator(".shopping-card").filter({ hasText: "Weekly shop" })).toBeVisible();
 });
+
+test("a shopping list opens from the shopping page and an item is ticked off", async ({ page, request }) => {
+  const account = newAccount();
+  const api = await Api.register(request, account);
+  const category = await api.post<{ id: number }>("shopping-categories", { name: "Groceries", color: "ff4caf50" });
+  const list = await api.post<{ id: number }>("shopping-lists", { name: "Market", shopping_category_id: category.id });
+  await api.post(`shopping-lists/${list.id}/shopping-items`, { name: "Apples", qty: null, unit: null, shopping_list_section_id: null, shopping_list_id: list.id });
+
+  await signInToShell(page, account);
+  await openShellPage(page, "shopping");
+  await shownPage(page).locator(".shopping-card").filter({ hasText: "Market" }).click();
+  const apples = page.getByTestId("shopping-item").filter({ hasText: "Apples" }).filter({ visible: true });
+  await expect(apples).toHaveAttribute("data-completed", "false");
+  await apples.getByTestId("shopping-item-check").click();
+  await expect(page.locator("ion-toast")).toContainText(en.texts.completed);
+  await expect
+    .poll(async () => (await api.get<{ name: string }[]>(`shopping-lists/${list.id}/shopping-items?completed=1`)).map((item) => item.name))
+    .toEqual(["Apples"]);
+});

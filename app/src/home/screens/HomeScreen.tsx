@@ -68,6 +68,7 @@ export function HomeScreen({ goToPageIndex }: ShellPageComponentProps) {
               lists={shoppingLists.shoppingLists}
               categories={shoppingCategories.shoppingCategories}
               emptyText={l10n.noShoppingListsHaveBeenCreatedYet}
+              onOpen={(list) => router.push(`/shopping-lists/${list.id}`)}
             />
           </div>
 

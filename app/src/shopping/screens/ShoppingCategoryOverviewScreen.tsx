@@ -1,4 +1,4 @@
-import { IonFab, IonFabButton, IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from "@ionic/react";
+import { IonFab, IonFabButton, IonIcon, IonRefresher, IonRefresherContent, IonSpinner, useIonRouter } from "@ionic/react";
 import { add } from "ionicons/icons";
 import { useState } from "react";
 import { ShellPage } from "../../app/ShellPage";
@@ -28,6 +28,7 @@ export function ShoppingCategoryOverviewScreen() {
   const openCategoryAdd = useShoppingCategoryAddSheet();
   const openCategoryEdit = useShoppingCategoryEditSheet();
   const openListAdd = useShoppingListAddSheet();
+  const router = useIonRouter();
 
   const categories = shoppingCategories.shoppingCategories;
   // A deleted category's tab falls back to all lists.
@@ -98,6 +99,7 @@ export function ShoppingCategoryOverviewScreen() {
         lists={shownLists}
         categories={categories}
         emptyText={currentCategory ? l10n.noShoppingListsYetWithinThisCategory : l10n.noShoppingListsHaveBeenCreatedYet}
+        onOpen={(list) => router.push(`/shopping-lists/${list.id}`)}
       />
     </ShellPage>
   );

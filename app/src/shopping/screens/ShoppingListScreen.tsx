@@ -1,0 +1,238 @@
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonIcon,
+  IonHeader,
+  IonPage,
+  IonProgressBar,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  useIonRouter,
+} from "@ionic/react";
+import { add } from "ionicons/icons";
+import { useEffect, useState } from "react";
+import { useParams } from "react-router-dom";
+import { useHolders } from "../../common/state/HoldersContext";
+import { useWatch } from "../../common/state/useWatch";
+import { useConfirmDialog } from "../../common/widgets/useConfirmDialog";
+import { useL10n } from "../../l10n/L10nContext";
+import type { ShoppingItem } from "../models/ShoppingItem";
+import type { ShoppingList } from "../models/ShoppingList";
+import type { ShoppingListSection } from "../models/ShoppingListSection";
+import { useShoppingListSectionAddSheet, useShoppingListSectionEditSheet } from "./forms/ShoppingListSectionSheets";
+import { useShoppingListEditSheet } from "./forms/ShoppingListSheets";
+import { CompletedPanel } from "./list/CompletedPanel";
+import { SectionBlock } from "./list/SectionBlock";
+import { ShoppingItemList } from "./list/ShoppingItemList";
+import { useShoppingItemAddSheet, useShoppingItemEditSheet } from "./list/ShoppingItemSheets";
+import { ShoppingListMenu, type SectionMenuValue, type ShoppingListMenuValue } from "./list/ShoppingListMenus";
+import { useItemToggle } from "./list/useItemToggle";
+import "./list/ShoppingListScreen.css";
+
+/** A whole number from the address; anything else names no list. */
+function idFromAddress(text: string | undefined): number | null {
+  return text !== undefined && /^\d+$/.test(text) ? Number(text) : null;
+}
+
+/** Share of the list's items that are ticked off; an empty list shows an empty bar. */
+export function listProgress(list: ShoppingList): number {
+  return list.totalItemCount > 0 ? (list.totalItemCount - list.openItemCount) / list.totalItemCount : 0;
+}
+
+/** The page of one shopping list at "/shopping-lists/:id", for a list the list holder has. */
+export function ShoppingListDetailScreen() {
+  const { shoppingLists } = useHolders();
+  // Watched only so that a page opened by its address shows once the lists have arrived.
+  useWatch(shoppingLists);
+  const id = idFromAddress(useParams<{ id: string }>().id);
+  const list = shoppingLists.shoppingLists.find((candidate) => candidate.id === id) ?? null;
+  const l10n = useL10n();
+  if (list === null) {
+    return (
+      <IonPage>
+        <IonHeader className="nestora-app-bar-header">
+          <IonToolbar className="nestora-app-bar">
+            <IonButtons slot="start">
+              <IonBackButton defaultHref="/" />
+            </IonButtons>
+            <IonTitle />
+          </IonToolbar>
+        </IonHeader>
+        <IonContent>
+          <p className="shopping-list-page__missing">{l10n.oopsAnErrorOccurred}</p>
+        </IonContent>
+      </IonPage>
+    );
+  }
+  return <ListPage key={list.id} pushed={list} />;
+}
+
+function ListPage({ pushed }: { pushed: ShoppingList }) {
+  const { shoppingLists, shoppingItems, shoppingListSections } = useHolders();
+  useWatch(shoppingItems);
+  useWatch(shoppingListSections);
+  const l10n = useL10n();
+  const router = useIonRouter();
+  const confirm = useConfirmDialog();
+  const openSectionAdd = useShoppingListSectionAddSheet();
+  const openSectionEdit = useShoppingListSectionEditSheet();
+  const openListEdit = useShoppingListEditSheet();
+  const openItemAdd = useShoppingItemAddSheet();
+  const openItemEdit = useShoppingItemEditSheet();
+  const [shoppingList, setShoppingList] = useState(pushed);
+  const [collapsedSectionIds, setCollapsed] = useState<ReadonlySet<number>>(new Set());
+  const [completedExpanded, setCompletedExpanded] = useState(false);
+  const [syncing, setSyncing] = useState(false);
+  const [openedId, setOpenedId] = useState<number | null>(null);
+  const toggle = useItemToggle(pushed, shoppingItems, shoppingLists, l10n);
+
+  useEffect(() => {
+    shoppingItems.setListId(pushed.id);
+    shoppingListSections.setListId(pushed.id);
+    // A list met before comes from memory without a notification; this draws it.
+    setOpenedId(pushed.id);
+  }, [pushed.id, shoppingItems, shoppingListSections]);
+
+  const close = () => {
+    if (router.canGoBack()) router.goBack();
+    else router.push("/", "back", "replace");
+  };
+
+  const refresh = async () => {
+    try {
+      setShoppingList(await shoppingLists.refreshShoppingList(shoppingList));
+      await shoppingItems.init();
+    } catch {
+      // The page keeps what it shows; pulling again retries.
+    }
+  };
+
+  const sync = () => {
+    setSyncing(true);
+    void refresh().then(() => setSyncing(false));
+  };
+
+  const deleteList = async () => {
+    const confirmed = await confirm({
+      message: l10n.thisActionWillPermanentlyDeleteThisList,
+      refuseLabel: l10n.cancel,
+      confirmLabel: l10n.delete,
+    });
+    if (!confirmed) return;
+    close();
+    await shoppingLists.deleteShoppingList(shoppingList);
+  };
+
+  const deleteSection = async (section: ShoppingListSection) => {
+    const confirmed = await confirm({
+      message: l10n.thisActionWillPermanentlyDeleteThisSectionAndAllItsItems,
+      refuseLabel: l10n.cancel,
+      confirmLabel: l10n.delete,
+    });
+    if (confirmed) await shoppingListSections.deleteShoppingListSection(section);
+  };
+
+  const onMenu = (value: ShoppingListMenuValue) => {
+    if (value === "addSection") void openSectionAdd();
+    else if (value === "editList") void openListEdit(shoppingList);
+    else if (value === "deleteList") void deleteList();
+    else sync();
+  };
+
+  const onSectionMenu = (section: ShoppingListSection, value: SectionMenuValue) => {
+    if (value === "editSection") void openSectionEdit(section);
+    else void deleteSection(section);
+  };
+
+  const toggleCollapsed = (sectionId: number) =>
+    setCollapsed((current) => {
+      const next = new Set(current);
+      if (!next.delete(sectionId)) next.add(sectionId);
+      return next;
+    });
+
+  const deleteItem = async (item: ShoppingItem) => {
+    await shoppingItems.deleteShoppingItem(item);
+    shoppingLists.decrementItemCount(pushed, item);
+  };
+
+  const ready = openedId === pushed.id;
+  const open = ready ? shoppingItems.openShoppingItems : [];
+  const completed = ready ? shoppingItems.completedShoppingItems : [];
+  const sections = ready ? shoppingListSections.shoppingListSections : [];
+  const rows = {
+    l10n,
+    onToggle: toggle,
+    onDelete: (item: ShoppingItem) => void deleteItem(item),
+    onEdit: (item: ShoppingItem) => void openItemEdit(item, sections),
+  };
+  const addItem = (sectionId: number | null) => void openItemAdd(pushed, sections, sectionId);
+
+  return (
+    <IonPage>
+      <IonHeader className="nestora-app-bar-header">
+        <IonToolbar className="nestora-app-bar">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/" />
+          </IonButtons>
+          <IonTitle>{shoppingList.name}</IonTitle>
+          <IonButtons slot="end">
+            <ShoppingListMenu onChoose={onMenu} />
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonProgressBar className="shopping-list-page__progress" aria-label="Progress indicator" value={listProgress(shoppingList)} />
+      <IonContent>
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(event) => {
+            void refresh().then(() => event.detail.complete());
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <IonFabButton data-testid="shopping-item-add-open" aria-label={l10n.itemName} onClick={() => addItem(null)}>
+            <IonIcon icon={add} aria-hidden="true" />
+          </IonFabButton>
+        </IonFab>
+        {syncing && (
+          <div slot="fixed" className="shopping-list-page__sync">
+            <IonSpinner name="circular" />
+          </div>
+        )}
+        <div className="shopping-list-page__body">
+          <ShoppingItemList items={open.filter((item) => item.sectionId === null)} {...rows} />
+          <div className="shopping-list-page__gap" />
+          {sections.map((section) => {
+            const sectionItems = open.filter((item) => item.sectionId === section.id);
+            return (
+              <SectionBlock
+                key={section.id}
+                section={section}
+                hasOpenItems={sectionItems.length > 0}
+                collapsed={collapsedSectionIds.has(section.id)}
+                addLabel={l10n.itemName}
+                onToggleCollapsed={() => toggleCollapsed(section.id)}
+                onAddItem={() => addItem(section.id)}
+                onMenu={(value) => onSectionMenu(section, value)}
+              >
+                <ShoppingItemList items={sectionItems} {...rows} />
+              </SectionBlock>
+            );
+          })}
+          <CompletedPanel title={l10n.completedItems} expanded={completedExpanded} onToggle={() => setCompletedExpanded((was) => !was)}>
+            <ShoppingItemList items={completed} {...rows} />
+          </CompletedPanel>
+          <div className="shopping-list-page__gap" />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

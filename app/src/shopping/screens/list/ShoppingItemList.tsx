@@ -1,0 +1,109 @@
+import { IonCheckbox, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonList } from "@ionic/react";
+import { cartOutline, createOutline, trashOutline } from "ionicons/icons";
+import { useRef, type CSSProperties } from "react";
+import { translateUnit } from "../../../common/constants/UnitConstants";
+import { useButtonBackgroundColor } from "../../../common/theme/themeInUse";
+import type { AppLocalizations } from "../../../l10n/AppLocalizations";
+import type { ShoppingItem } from "../../models/ShoppingItem";
+
+export interface ShoppingItemListProps {
+  items: readonly ShoppingItem[];
+  l10n: AppLocalizations;
+  /** The tick box's new value; the row has already been told nothing. */
+  onToggle(item: ShoppingItem, completed: boolean): void;
+  onDelete(item: ShoppingItem): void;
+  onEdit(item: ShoppingItem): void;
+}
+
+const LONG_PRESS_MS = 500;
+
+interface RowProps extends Omit<ShoppingItemListProps, "items"> {
+  item: ShoppingItem;
+  buttonColor: string;
+}
+
+function ShoppingItemRow({ item, l10n, onToggle, onDelete, onEdit, buttonColor }: RowProps) {
+  const sliding = useRef<HTMLIonItemSlidingElement>(null);
+  const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const done = item.isCompleted;
+  const struck = done ? " shopping-item__struck" : "";
+
+  const act = (action: (item: ShoppingItem) => void) => {
+    void sliding.current?.close();
+    action(item);
+  };
+  const endPress = () => {
+    if (pressTimer.current !== null) clearTimeout(pressTimer.current);
+    pressTimer.current = null;
+  };
+  const startPress = () => {
+    endPress();
+    pressTimer.current = setTimeout(() => onEdit(item), LONG_PRESS_MS);
+  };
+
+  return (
+    <IonItemSliding ref={sliding} className="shopping-item" data-testid="shopping-item" data-item-name={item.name} data-completed={String(done)}>
+      <IonItemOptions side="start">
+        <IonItemOption
+          className="shopping-item__option"
+          style={{ "--background": "#21B7CA" } as CSSProperties}
+          data-testid="shopping-item-edit"
+          onClick={() => act(onEdit)}
+        >
+          <IonIcon slot="icon-only" icon={createOutline} />
+        </IonItemOption>
+      </IonItemOptions>
+      <IonItem
+        lines="full"
+        detail={false}
+        className={done ? "shopping-item__row shopping-item__row--completed" : "shopping-item__row"}
+        onPointerDown={startPress}
+        onPointerUp={endPress}
+        onPointerLeave={endPress}
+        onPointerCancel={endPress}
+      >
+        <IonCheckbox
+          slot="start"
+          className="shopping-item__check"
+          style={{ "--checkbox-background-checked": buttonColor, "--border-color-checked": buttonColor } as CSSProperties}
+          checked={done}
+          aria-label={item.name}
+          data-testid="shopping-item-check"
+          onIonChange={(event) => onToggle(item, event.detail.checked)}
+        />
+        <div className="shopping-item__body">
+          <div className={`shopping-item__name${struck}`}>{item.name}</div>
+          {item.qty !== null && (
+            <div className={`shopping-item__qty${struck}`}>
+              <IonIcon icon={cartOutline} aria-hidden="true" /> {`${item.qty} ${translateUnit(l10n, item.unit ?? "")}`}
+            </div>
+          )}
+        </div>
+      </IonItem>
+      <IonItemOptions side="end">
+        <IonItemOption
+          className="shopping-item__option"
+          style={{ "--background": "#FE4A49" } as CSSProperties}
+          aria-label={l10n.delete}
+          data-testid="shopping-item-delete"
+          onClick={() => act(onDelete)}
+        >
+          <IonIcon slot="icon-only" icon={trashOutline} />
+        </IonItemOption>
+      </IonItemOptions>
+    </IonItemSliding>
+  );
+}
+
+/** The rows of one group of items; the page around it scrolls, this list never does. */
+export function ShoppingItemList({ items, ...rowProps }: ShoppingItemListProps) {
+  const buttonColor = useButtonBackgroundColor();
+  if (items.length === 0) return null;
+  return (
+    <IonList className="shopping-item-list" lines="full">
+      {items.map((item) => (
+        <ShoppingItemRow key={item.id} item={item} buttonColor={buttonColor} {...rowProps} />
+      ))}
+    </IonList>
+  );
+}
