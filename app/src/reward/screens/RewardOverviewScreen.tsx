@@ -7,17 +7,14 @@ import {
   IonFabButton,
   IonHeader,
   IonIcon,
-  IonItem,
-  IonLabel,
   IonList,
   IonPage,
-  IonPopover,
   IonSpinner,
   IonTitle,
   IonToolbar,
   useIonRouter,
 } from "@ionic/react";
-import { add, ellipsisVertical, refreshOutline, timeOutline } from "ionicons/icons";
+import { add, refreshOutline, timeOutline } from "ionicons/icons";
 import { useCallback, useRef, useState } from "react";
 import { useHolders } from "../../common/state/HoldersContext";
 import { useWatch } from "../../common/state/useWatch";
@@ -31,35 +28,14 @@ import { useRewardAddSheet } from "./RewardAdd";
 import { useRewardEditSheet } from "./RewardEdit";
 import { RewardRow } from "./RewardRow";
 import "./rewards.css";
+import { AppBarMenu } from "../../common/widgets/AppBarMenu";
 
 export const REWARD_HISTORY_ROUTE = "/reward-history";
 
-function SyncMenu({ label, onSync }: { label: string; onSync(): void }) {
-  const [anchor, setAnchor] = useState<Event | null>(null);
-  return (
-    <>
-      <IonButton data-testid="rewards-menu" aria-haspopup="menu" onClick={(event) => setAnchor(event.nativeEvent)}>
-        <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden />
-      </IonButton>
-      <IonPopover isOpen={anchor !== null} event={anchor ?? undefined} onDidDismiss={() => setAnchor(null)}>
-        {anchor !== null && (
-          <IonList lines="none" className="rewards__menu">
-            <IonItem
-              button
-              detail={false}
-              onClick={() => {
-                setAnchor(null);
-                onSync();
-              }}
-            >
-              <IonIcon slot="start" icon={refreshOutline} aria-hidden />
-              <IonLabel>{label}</IonLabel>
-            </IonItem>
-          </IonList>
-        )}
-      </IonPopover>
-    </>
-  );
+const SYNC_ENTRY = { value: "sync", label: "sync", icon: refreshOutline } as const;
+
+function SyncMenu({ onSync }: { onSync(): void }) {
+  return <AppBarMenu items={() => [SYNC_ENTRY]} onChoose={onSync} testId="rewards-menu" className="rewards__menu" />;
 }
 
 /** Refetches the rewards (not the points or the history); a refresh already running is not repeated. */
@@ -137,7 +113,7 @@ export function RewardOverviewScreen() {
             <IonButton aria-label={l10n.history} data-testid="rewards-history" onClick={() => router.push(REWARD_HISTORY_ROUTE)}>
               <IonIcon slot="icon-only" icon={timeOutline} aria-hidden />
             </IonButton>
-            <SyncMenu label={l10n.sync} onSync={sync} />
+            <SyncMenu onSync={sync} />
           </IonButtons>
         </IonToolbar>
       </IonHeader>

@@ -1,15 +1,10 @@
 import {
   IonBackButton,
-  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
   IonList,
   IonPage,
-  IonPopover,
   IonRefresher,
   IonRefresherContent,
   IonSpinner,
@@ -17,8 +12,7 @@ import {
   IonToolbar,
 } from "@ionic/react";
 import { format } from "date-fns";
-import { ellipsisVertical, refreshOutline } from "ionicons/icons";
-import { useState } from "react";
+import { refreshOutline } from "ionicons/icons";
 import { currentDateOptions } from "../../common/dates/dateSettings";
 import { useHolders } from "../../common/state/HoldersContext";
 import { useWatch } from "../../common/state/useWatch";
@@ -30,33 +24,12 @@ import type { TaskHistory } from "../models/TaskHistory";
 import { TaskHistoryRow } from "./history/TaskHistoryRow";
 import { useHistoryRefresh } from "./history/useHistoryRefresh";
 import "./history/TaskHistoryOverviewScreen.css";
+import { AppBarMenu } from "../../common/widgets/AppBarMenu";
 
-function SyncMenu({ label, onSync }: { label: string; onSync(): void }) {
-  const [anchor, setAnchor] = useState<Event | null>(null);
-  return (
-    <>
-      <IonButton data-testid="task-history-menu" aria-haspopup="menu" onClick={(event) => setAnchor(event.nativeEvent)}>
-        <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden />
-      </IonButton>
-      <IonPopover isOpen={anchor !== null} event={anchor ?? undefined} onDidDismiss={() => setAnchor(null)}>
-        {anchor !== null && (
-          <IonList lines="none" className="task-history__menu">
-            <IonItem
-              button
-              detail={false}
-              onClick={() => {
-                setAnchor(null);
-                onSync();
-              }}
-            >
-              <IonIcon slot="start" icon={refreshOutline} aria-hidden />
-              <IonLabel>{label}</IonLabel>
-            </IonItem>
-          </IonList>
-        )}
-      </IonPopover>
-    </>
-  );
+const SYNC_ENTRY = { value: "sync", label: "sync", icon: refreshOutline } as const;
+
+function SyncMenu({ onSync }: { onSync(): void }) {
+  return <AppBarMenu items={() => [SYNC_ENTRY]} onChoose={onSync} testId="task-history-menu" className="task-history__menu" />;
 }
 
 /**
@@ -98,7 +71,7 @@ export function TaskHistoryOverviewScreen() {
             <span className="task-history__subtitle">({l10n.lastHunderdCompletions})</span>
           </IonTitle>
           <IonButtons slot="end">
-            <SyncMenu label={l10n.sync} onSync={sync} />
+            <SyncMenu onSync={sync} />
           </IonButtons>
         </IonToolbar>
       </IonHeader>
