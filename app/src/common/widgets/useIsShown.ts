@@ -14,3 +14,13 @@ export function useIsShown(): () => boolean {
   }, []);
   return useCallback(() => shown.current, []);
 }
+
+/** False once the view is gone, so that a late answer neither shows a notice nor closes anything. */
+export function useStillShown(): { readonly current: boolean } {
+  const isShown = useIsShown();
+  return {
+    get current() {
+      return isShown();
+    },
+  };
+}

@@ -5,12 +5,12 @@ import { useHolders } from "../../common/state/HoldersContext";
 import { GlobalSnackBar } from "../../common/widgets/GlobalSnackBar";
 import type { AppLocalizations } from "../../l10n/AppLocalizations";
 import { useL10n } from "../../l10n/L10nContext";
-import { useStillShown } from "../../task/screens/rooms/RoomForm";
-import { useBottomSheet, type SheetContentProps } from "../../task/screens/rooms/useBottomSheet";
+import { useBottomSheet, type SheetContentProps } from "../../common/widgets/useBottomSheet";
 import type { Home } from "../models/Home";
 import type { HomeProvider } from "../providers/HomeProvider";
 import { HOME_NAME_MAX_LENGTH, useNameField } from "./useNameField";
 import "./HomeScreens.css";
+import { useStillShown } from "../../common/widgets/useIsShown";
 
 export interface HomeEditConfig {
   /** The active home record, which takes the new name before it is sent. */

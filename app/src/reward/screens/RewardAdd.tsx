@@ -3,11 +3,12 @@ import { useHolders } from "../../common/state/HoldersContext";
 import { GlobalSnackBar } from "../../common/widgets/GlobalSnackBar";
 import type { AppLocalizations } from "../../l10n/AppLocalizations";
 import { useL10n } from "../../l10n/L10nContext";
-import { useBottomSheet, type SheetContentProps } from "../../task/screens/rooms/useBottomSheet";
+import { useBottomSheet, type SheetContentProps } from "../../common/widgets/useBottomSheet";
 import { readPoints } from "../helpers/rewardPoints";
 import type { RewardProvider } from "../providers/RewardProvider";
-import { RewardForm, useRewardForm, useStillShown } from "./RewardForm";
+import { RewardForm, useRewardForm } from "./RewardForm";
 import "./rewards.css";
+import { useStillShown } from "../../common/widgets/useIsShown";
 
 export interface RewardAddConfig {
   rewards: RewardProvider;

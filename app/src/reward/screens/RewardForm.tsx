@@ -2,7 +2,6 @@ import { IonButton, IonIcon, IonInput } from "@ionic/react";
 import { trophyOutline } from "ionicons/icons";
 import { useCallback, useRef, useState } from "react";
 import { useButtonBackgroundColor } from "../../common/theme/themeInUse";
-import { useIsShown } from "../../common/widgets/useIsShown";
 import type { AppLocalizations } from "../../l10n/AppLocalizations";
 import { shoppingNameValidator } from "../../shopping/validators/Validators";
 import { digitsOnly } from "../helpers/rewardPoints";
@@ -46,16 +45,6 @@ export function useRewardForm(l10n: AppLocalizations, initialName: string, initi
   }, []);
 
   return { name, setName, pointsText, setPointsText, nameError, loading, start, finish };
-}
-
-/** False once the sheet is gone, so that a late answer neither shows a notice nor closes anything. */
-export function useStillShown(): { readonly current: boolean } {
-  const isShown = useIsShown();
-  return {
-    get current() {
-      return isShown();
-    },
-  };
 }
 
 export interface RewardFormProps {

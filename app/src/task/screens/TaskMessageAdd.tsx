@@ -13,7 +13,7 @@ import { useL10n } from "../../l10n/L10nContext";
 import type { Task } from "../models/Task";
 import type { TaskMessageProvider } from "../providers/TaskMessageProvider";
 import { messageValidator } from "../validators/Validators";
-import { useBottomSheet, type SheetContentProps } from "./rooms/useBottomSheet";
+import { useBottomSheet, type SheetContentProps } from "../../common/widgets/useBottomSheet";
 import { MemberBadges } from "./settings/MemberBadges";
 import { toggleId, useSelectionDialog, type SelectionDialogOptions } from "./settings/selectionDialog";
 import "./messages/TaskMessageAdd.css";

@@ -18,6 +18,7 @@ import { TaskRow } from "./TaskRow";
 import { taskSwipeActions, type TaskSwipeActionId } from "./taskSwipeActions";
 import { TASK_ROW_HEIGHT, useWindowedRows } from "./useWindowedRows";
 import "./TaskList.css";
+import { useStillShown } from "../../common/widgets/useIsShown";
 
 /** What a caller does with a chore the user opens; without a handler a tap opens the chore page. */
 export interface TaskListHandlers {
@@ -89,17 +90,6 @@ function useRowLongPress(onLongPress: (taskId: number) => void) {
       if (rowOf(event.target)) event.preventDefault();
     },
   };
-}
-
-function useStillShown() {
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
 }
 
 /**

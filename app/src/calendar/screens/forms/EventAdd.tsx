@@ -1,8 +1,7 @@
 import { useCallback } from "react";
 import { useHolders } from "../../../common/state/HoldersContext";
 import { GlobalSnackBar } from "../../../common/widgets/GlobalSnackBar";
-import { useStillShown } from "../../../task/screens/rooms/RoomForm";
-import { useBottomSheet, type SheetContentProps } from "../../../task/screens/rooms/useBottomSheet";
+import { useBottomSheet, type SheetContentProps } from "../../../common/widgets/useBottomSheet";
 import { addEventArguments, emptyEventForm, eventValues } from "../../helpers/eventForm";
 import type { EventProvider } from "../../providers/EventProvider";
 import { EventButtons } from "./EventButtons";
@@ -10,6 +9,7 @@ import { EventFields } from "./EventFields";
 import { useEventSheetEnvironment, type EventSheetEnvironment } from "./eventSheetEnvironment";
 import { useEventForm } from "./useEventForm";
 import "./EventForms.css";
+import { useStillShown } from "../../../common/widgets/useIsShown";
 
 export interface EventAddConfig {
   env: EventSheetEnvironment;

@@ -1,8 +1,7 @@
 import { useCallback } from "react";
 import { useHolders } from "../../../common/state/HoldersContext";
 import { GlobalSnackBar } from "../../../common/widgets/GlobalSnackBar";
-import { useStillShown } from "../../../task/screens/rooms/RoomForm";
-import { useBottomSheet, type SheetContentProps } from "../../../task/screens/rooms/useBottomSheet";
+import { useBottomSheet, type SheetContentProps } from "../../../common/widgets/useBottomSheet";
 import { applyEventForm, eventFormOf } from "../../helpers/eventForm";
 import type { Event } from "../../models/Event";
 import type { EventProvider } from "../../providers/EventProvider";
@@ -11,6 +10,7 @@ import { EventFields } from "./EventFields";
 import { useEventSheetEnvironment, type EventSheetEnvironment } from "./eventSheetEnvironment";
 import { useEventForm } from "./useEventForm";
 import "./EventForms.css";
+import { useStillShown } from "../../../common/widgets/useIsShown";
 
 export interface EventEditConfig {
   env: EventSheetEnvironment;

@@ -6,12 +6,12 @@ import { useConfirmDialog, type ConfirmOptions } from "../../../common/widgets/u
 import type { AppLocalizations } from "../../../l10n/AppLocalizations";
 import { useL10n } from "../../../l10n/L10nContext";
 import { ColorChoice } from "../../../task/screens/rooms/ColorChoice";
-import { useStillShown } from "../../../task/screens/rooms/RoomForm";
-import { useBottomSheet, type SheetContentProps } from "../../../task/screens/rooms/useBottomSheet";
+import { useBottomSheet, type SheetContentProps } from "../../../common/widgets/useBottomSheet";
 import type { ShoppingCategory } from "../../models/ShoppingCategory";
 import type { ShoppingCategoryProvider } from "../../providers/ShoppingCategoryProvider";
 import { NameField, SheetButtons } from "./SheetParts";
 import { useShoppingForm, type ShoppingFormState } from "./useShoppingForm";
+import { useStillShown } from "../../../common/widgets/useIsShown";
 
 /** A new category starts red, the first colour of the palette. */
 export const NEW_CATEGORY_COLOR = colorsPalettes[0].value;

@@ -4,12 +4,12 @@ import { GlobalSnackBar } from "../../../common/widgets/GlobalSnackBar";
 import { useConfirmDialog, type ConfirmOptions } from "../../../common/widgets/useConfirmDialog";
 import type { AppLocalizations } from "../../../l10n/AppLocalizations";
 import { useL10n } from "../../../l10n/L10nContext";
-import { useStillShown } from "../../../task/screens/rooms/RoomForm";
-import { useBottomSheet, type SheetContentProps } from "../../../task/screens/rooms/useBottomSheet";
+import { useBottomSheet, type SheetContentProps } from "../../../common/widgets/useBottomSheet";
 import type { ShoppingListSection } from "../../models/ShoppingListSection";
 import type { ShoppingListSectionProvider } from "../../providers/ShoppingListSectionProvider";
 import { NameField, SheetButtons } from "./SheetParts";
 import { useShoppingForm, type ShoppingFormState } from "./useShoppingForm";
+import { useStillShown } from "../../../common/widgets/useIsShown";
 
 export interface ShoppingListSectionAddConfig {
   /** Holds the sections of the list that is open; new sections go to that list. */

@@ -5,8 +5,7 @@ import { GlobalSnackBar } from "../../../common/widgets/GlobalSnackBar";
 import { useConfirmDialog, type ConfirmOptions } from "../../../common/widgets/useConfirmDialog";
 import type { AppLocalizations } from "../../../l10n/AppLocalizations";
 import { useL10n } from "../../../l10n/L10nContext";
-import { useStillShown } from "../../../task/screens/rooms/RoomForm";
-import { useBottomSheet, type SheetContentProps } from "../../../task/screens/rooms/useBottomSheet";
+import { useBottomSheet, type SheetContentProps } from "../../../common/widgets/useBottomSheet";
 import type { ShoppingList } from "../../models/ShoppingList";
 import type { ShoppingCategoryProvider } from "../../providers/ShoppingCategoryProvider";
 import type { ShoppingListProvider } from "../../providers/ShoppingListProvider";
@@ -15,6 +14,7 @@ import { categoryValidator, readCategoryText } from "./formChecks";
 import { FieldError, NameField, SheetButtons } from "./SheetParts";
 import { useShoppingCategoryAddSheet } from "./ShoppingCategorySheets";
 import { useShoppingForm } from "./useShoppingForm";
+import { useStillShown } from "../../../common/widgets/useIsShown";
 
 interface ListSheetConfig {
   lists: ShoppingListProvider;

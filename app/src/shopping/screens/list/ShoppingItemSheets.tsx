@@ -7,8 +7,7 @@ import { GlobalSnackBar } from "../../../common/widgets/GlobalSnackBar";
 import { useConfirmDialog, type ConfirmOptions } from "../../../common/widgets/useConfirmDialog";
 import type { AppLocalizations } from "../../../l10n/AppLocalizations";
 import { useL10n } from "../../../l10n/L10nContext";
-import { useStillShown } from "../../../task/screens/rooms/RoomForm";
-import { useBottomSheet, type SheetContentProps } from "../../../task/screens/rooms/useBottomSheet";
+import { useBottomSheet, type SheetContentProps } from "../../../common/widgets/useBottomSheet";
 import type { ShoppingItem } from "../../models/ShoppingItem";
 import type { ShoppingList } from "../../models/ShoppingList";
 import type { ShoppingListSection } from "../../models/ShoppingListSection";
@@ -17,6 +16,7 @@ import type { ShoppingListProvider } from "../../providers/ShoppingListProvider"
 import { NameField, SheetButtons } from "../forms/SheetParts";
 import type { ShoppingFormState } from "../forms/useShoppingForm";
 import { shoppingNameValidator } from "../../validators/Validators";
+import { useStillShown } from "../../../common/widgets/useIsShown";
 
 const DEFAULT_UNIT = "pcs";
 const NO_SECTION = "";

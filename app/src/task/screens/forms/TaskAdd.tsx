@@ -5,13 +5,13 @@ import { GlobalSnackBar } from "../../../common/widgets/GlobalSnackBar";
 import { choreValues, emptyChoreForm } from "../../helpers/choreForm";
 import type { RoomProvider } from "../../providers/RoomProvider";
 import type { TaskProvider } from "../../providers/TaskProvider";
-import { useStillShown } from "../rooms/RoomForm";
-import { useBottomSheet, type SheetContentProps } from "../rooms/useBottomSheet";
+import { useBottomSheet, type SheetContentProps } from "../../../common/widgets/useBottomSheet";
 import { ChoreFields } from "./ChoreFields";
 import { useChoreSheetEnvironment, type ChoreSheetEnvironment } from "./choreSheetEnvironment";
 import { ADD_ROOM_CHOICE, RoomChoice, SendButton } from "./ChoreSheetParts";
 import { useChoreForm } from "./useChoreForm";
 import "./ChoreForms.css";
+import { useStillShown } from "../../../common/widgets/useIsShown";
 
 export interface TaskAddConfig {
   env: ChoreSheetEnvironment;

@@ -8,10 +8,10 @@ import { duplicateValues } from "../../helpers/choreForm";
 import type { Room } from "../../models/Room";
 import type { Task } from "../../models/Task";
 import type { TaskProvider } from "../../providers/TaskProvider";
-import { useStillShown } from "../rooms/RoomForm";
-import { useBottomSheet, type SheetContentProps } from "../rooms/useBottomSheet";
+import { useBottomSheet, type SheetContentProps } from "../../../common/widgets/useBottomSheet";
 import { RoomChoice } from "./ChoreSheetParts";
 import "./ChoreForms.css";
+import { useStillShown } from "../../../common/widgets/useIsShown";
 
 export interface TaskDuplicateConfig {
   l10n: AppLocalizations;

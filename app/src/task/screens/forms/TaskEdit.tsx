@@ -6,13 +6,13 @@ import { applyChoreForm, choreFormOf } from "../../helpers/choreForm";
 import type { Room } from "../../models/Room";
 import type { Task } from "../../models/Task";
 import type { TaskProvider } from "../../providers/TaskProvider";
-import { useStillShown } from "../rooms/RoomForm";
-import { useBottomSheet, type SheetContentProps } from "../rooms/useBottomSheet";
+import { useBottomSheet, type SheetContentProps } from "../../../common/widgets/useBottomSheet";
 import { ChoreFields } from "./ChoreFields";
 import { useChoreSheetEnvironment, type ChoreSheetEnvironment } from "./choreSheetEnvironment";
 import { RoomChoice, SendButton } from "./ChoreSheetParts";
 import { useChoreForm } from "./useChoreForm";
 import "./ChoreForms.css";
+import { useStillShown } from "../../../common/widgets/useIsShown";
 
 export interface TaskEditConfig {
   env: ChoreSheetEnvironment;

@@ -5,8 +5,9 @@ import { GlobalSnackBar } from "../../../common/widgets/GlobalSnackBar";
 import type { AppLocalizations } from "../../../l10n/AppLocalizations";
 import { useL10n } from "../../../l10n/L10nContext";
 import type { RoomProvider } from "../../providers/RoomProvider";
-import { RoomForm, useRoomForm, useStillShown } from "./RoomForm";
-import { useBottomSheet, type SheetContentProps } from "./useBottomSheet";
+import { RoomForm, useRoomForm } from "./RoomForm";
+import { useBottomSheet, type SheetContentProps } from "../../../common/widgets/useBottomSheet";
+import { useStillShown } from "../../../common/widgets/useIsShown";
 
 export interface RoomAddConfig {
   rooms: RoomProvider;

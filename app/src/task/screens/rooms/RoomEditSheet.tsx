@@ -8,8 +8,9 @@ import type { AppLocalizations } from "../../../l10n/AppLocalizations";
 import { useL10n } from "../../../l10n/L10nContext";
 import type { Room } from "../../models/Room";
 import type { RoomProvider } from "../../providers/RoomProvider";
-import { RoomForm, useRoomForm, useStillShown } from "./RoomForm";
-import { useBottomSheet, type SheetContentProps } from "./useBottomSheet";
+import { RoomForm, useRoomForm } from "./RoomForm";
+import { useBottomSheet, type SheetContentProps } from "../../../common/widgets/useBottomSheet";
+import { useStillShown } from "../../../common/widgets/useIsShown";
 
 export interface RoomEditConfig {
   rooms: RoomProvider;

@@ -1,10 +1,10 @@
+import "./RoomSheets.css";
 import { IonButton, IonIcon, IonInput } from "@ionic/react";
 import { send } from "ionicons/icons";
 import { useCallback, useRef, useState, type ReactNode } from "react";
 import type { AppLocalizations } from "../../../l10n/AppLocalizations";
 import { nameValidator } from "../../validators/Validators";
 import { ColorChoice } from "./ColorChoice";
-import { useIsShown } from "../../../common/widgets/useIsShown";
 
 export const ROOM_NAME_MAX_LENGTH = 200;
 
@@ -49,16 +49,6 @@ export function useRoomForm(l10n: AppLocalizations, initialName: string, initial
   }, []);
 
   return { name, setName, color, setColor, nameError, saving, startSaving, markSaving };
-}
-
-/** False once the view is gone, so that a late answer neither shows a notice nor closes anything. */
-export function useStillShown(): { readonly current: boolean } {
-  const isShown = useIsShown();
-  return {
-    get current() {
-      return isShown();
-    },
-  };
 }
 
 export interface RoomFormProps {

@@ -1,3 +1,4 @@
+import "./RoomSheets.css";
 import {
   IonButton,
   IonIcon,
@@ -17,8 +18,8 @@ import { GlobalSnackBar } from "../../../common/widgets/GlobalSnackBar";
 import type { AppLocalizations } from "../../../l10n/AppLocalizations";
 import { useL10n } from "../../../l10n/L10nContext";
 import type { RoomProvider } from "../../providers/RoomProvider";
-import { useStillShown } from "./RoomForm";
-import { useBottomSheet, type SheetContentProps } from "./useBottomSheet";
+import { useBottomSheet, type SheetContentProps } from "../../../common/widgets/useBottomSheet";
+import { useStillShown } from "../../../common/widgets/useIsShown";
 
 export interface RoomOrderConfig {
   rooms: RoomProvider;

@@ -1,6 +1,6 @@
 import { useIonModal } from "@ionic/react";
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from "react";
-import "./RoomSheets.css";
+import "./BottomSheet.css";
 
 export interface SheetContentProps<Config> {
   config: Config;
