@@ -1,5 +1,5 @@
 import { asObject, optionalInt, optionalString, requireBool, requireInt, requireString } from "../../common/rest/json";
-import { readLenientDateTime, readStrictDateTime } from "../../task/helpers/wireDates";
+import { readLenientDateTime, readStrictDateTime } from "../../common/rest/wireDates";
 import { recurrenceRuleString } from "../helpers/recurrenceRule";
 
 /** A date-time that must be there; unreadable text fails the whole record. */

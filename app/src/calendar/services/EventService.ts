@@ -1,6 +1,6 @@
 import { ResourceService } from "../../common/rest/ResourceService";
 import type { JsonObject } from "../../common/rest/request";
-import { formatWireDate, formatWireTime } from "../../task/helpers/wireDates";
+import { formatWireDate, formatWireTime } from "../../common/rest/wireDates";
 import { Event } from "../models/Event";
 
 /** The values of an event as the forms hand them over, in the order of the request body. */

@@ -1,5 +1,5 @@
 import { asObject, requireString } from "../../common/rest/json";
-import { requireSafeInt } from "../../task/models/fields";
+import { requireSafeInt } from "../../common/rest/fields";
 
 /** A reward of the active home and its price in points. The edit sheet changes it in place. */
 export class Reward {

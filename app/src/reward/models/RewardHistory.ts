@@ -1,6 +1,6 @@
 import { asObject, requireString } from "../../common/rest/json";
-import { requireSafeInt } from "../../task/models/fields";
-import { readStrictDateTime } from "../../task/helpers/wireDates";
+import { requireSafeInt } from "../../common/rest/fields";
+import { readStrictDateTime } from "../../common/rest/wireDates";
 
 /** One redemption of a reward, with the names as they were when it was made. */
 export class RewardHistory {

@@ -1,5 +1,5 @@
 import { asObject, optionalInt, optionalString, requireBool, requireInt, requireString } from "../../common/rest/json";
-import { readStrictDateTime } from "../../task/helpers/wireDates";
+import { readStrictDateTime } from "../../common/rest/wireDates";
 
 /** One thing to buy on one list. */
 export class ShoppingItem {

@@ -1,5 +1,5 @@
 import { asObject, optionalInt, requireInt, requireString } from "../../common/rest/json";
-import { readStrictDateTime } from "../../task/helpers/wireDates";
+import { readStrictDateTime } from "../../common/rest/wireDates";
 
 /** One shopping list with the counts of its items. */
 export class ShoppingList {

@@ -1,5 +1,5 @@
 import { asObject, requireString } from "../../common/rest/json";
-import { requireSafeInt } from "./fields";
+import { requireSafeInt } from "../../common/rest/fields";
 
 /** One room of the active home. */
 export class Room {

@@ -9,8 +9,8 @@ import {
   repeatsEveryDays,
   type RepeatRule,
 } from "../helpers/repeatRules";
-import { readLenientDateTime } from "../helpers/wireDates";
-import { optionalIntList, optionalRecordList, optionalSafeInt, optionalStringList, requireSafeInt } from "./fields";
+import { readLenientDateTime } from "../../common/rest/wireDates";
+import { optionalIntList, optionalRecordList, optionalSafeInt, optionalStringList, requireSafeInt } from "../../common/rest/fields";
 import { TaskHistory } from "./TaskHistory";
 import { TaskMessage } from "./TaskMessage";
 

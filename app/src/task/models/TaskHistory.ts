@@ -1,6 +1,6 @@
 import { asObject, requireString } from "../../common/rest/json";
-import { readStrictDateTime } from "../helpers/wireDates";
-import { requireSafeInt } from "./fields";
+import { readStrictDateTime } from "../../common/rest/wireDates";
+import { requireSafeInt } from "../../common/rest/fields";
 
 /** One completion of a chore, as the server recorded it. */
 export class TaskHistory {

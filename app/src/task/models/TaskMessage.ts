@@ -1,6 +1,6 @@
 import { asObject, requireString } from "../../common/rest/json";
-import { readStrictDateTime } from "../helpers/wireDates";
-import { optionalIntList, requireSafeInt } from "./fields";
+import { readStrictDateTime } from "../../common/rest/wireDates";
+import { optionalIntList, requireSafeInt } from "../../common/rest/fields";
 
 /**
  * A message about a chore. Messages are only sent, never shown, so the record keeps nothing;

@@ -7,7 +7,7 @@ import {
   formatUtcInstant,
   formatWireDate,
   formatWireTime,
-} from "../helpers/wireDates";
+} from "../../common/rest/wireDates";
 import { Task } from "../models/Task";
 
 /** What a chore is made of when it is sent: the form's values, or a chore's current fields. */

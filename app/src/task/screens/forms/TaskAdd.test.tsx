@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { format } from "date-fns";
 import { describe, expect, it, vi } from "vitest";
 import { GlobalSnackBar } from "../../../common/widgets/GlobalSnackBar";
-import { formatUtcInstant } from "../../helpers/wireDates";
+import { formatUtcInstant } from "../../../common/rest/wireDates";
 import { taskJson } from "../../testing/taskJson";
 import {
   byTestId,

@@ -1,5 +1,5 @@
-import { RecordFormatError, requireInt, optionalInt } from "../../common/rest/json";
-import type { JsonObject } from "../../common/rest/request";
+import { RecordFormatError, requireInt, optionalInt } from "./json";
+import type { JsonObject } from "./request";
 
 // Ids and points are 64-bit on the server. A JavaScript number holds every whole number up to
 // 2^53 exactly; beyond that JSON.parse has already rounded it, so such a value is refused rather
