@@ -17,7 +17,7 @@ import { useButtonBackgroundColor } from "../../common/theme/themeInUse";
 import { GlobalSnackBar } from "../../common/widgets/GlobalSnackBar";
 import { useIsShown } from "../../common/widgets/useIsShown";
 import { useL10n } from "../../l10n/L10nContext";
-import { messageValidator } from "../../task/validators/Validators";
+import { messageValidator } from "../../common/validators/Validators";
 import "./AddFeedbackScreen.css";
 
 /** A free text for the people who run Nestora; nothing of it is kept in the app. */

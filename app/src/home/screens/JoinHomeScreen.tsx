@@ -4,7 +4,7 @@ import { useHolders } from "../../common/state/HoldersContext";
 import { useWatch } from "../../common/state/useWatch";
 import { GlobalSnackBar } from "../../common/widgets/GlobalSnackBar";
 import { useL10n } from "../../l10n/L10nContext";
-import { homeIdValidator, passcodeValidator } from "../../task/validators/Validators";
+import { homeIdValidator, passcodeValidator } from "../../common/validators/Validators";
 import { changeHome } from "../helpers/homeChange";
 import type { Home } from "../models/Home";
 import { HomeSubpage } from "./HomeSubpage";

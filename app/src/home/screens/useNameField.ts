@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from "react";
 import type { AppLocalizations } from "../../l10n/AppLocalizations";
-import { nameValidator } from "../../task/validators/Validators";
+import { nameValidator } from "../../common/validators/Validators";
 
 export const HOME_NAME_MAX_LENGTH = 200;
 

@@ -3,7 +3,7 @@ import { trophyOutline } from "ionicons/icons";
 import { useCallback, useRef, useState } from "react";
 import { useButtonBackgroundColor } from "../../common/theme/themeInUse";
 import type { AppLocalizations } from "../../l10n/AppLocalizations";
-import { shoppingNameValidator } from "../../shopping/validators/Validators";
+import { nameValidator } from "../../common/validators/Validators";
 import { digitsOnly } from "../helpers/rewardPoints";
 
 export interface RewardFormState {
@@ -31,7 +31,7 @@ export function useRewardForm(l10n: AppLocalizations, initialName: string, initi
 
   const start = useCallback(() => {
     if (busy.current) return false;
-    const error = shoppingNameValidator(name, l10n);
+    const error = nameValidator(name, l10n);
     setNameError(error);
     if (error !== null) return false;
     busy.current = true;

@@ -12,7 +12,7 @@ import type { AppLocalizations } from "../../l10n/AppLocalizations";
 import { useL10n } from "../../l10n/L10nContext";
 import type { Task } from "../models/Task";
 import type { TaskMessageProvider } from "../providers/TaskMessageProvider";
-import { messageValidator } from "../validators/Validators";
+import { messageValidator } from "../../common/validators/Validators";
 import { useBottomSheet, type SheetContentProps } from "../../common/widgets/useBottomSheet";
 import { MemberBadges } from "./settings/MemberBadges";
 import { toggleId, useSelectionDialog, type SelectionDialogOptions } from "./settings/selectionDialog";

@@ -3,7 +3,7 @@ import { send } from "ionicons/icons";
 import { useState } from "react";
 import { useButtonBackgroundColor } from "../../common/theme/themeInUse";
 import type { AppLocalizations } from "../../l10n/AppLocalizations";
-import { nameValidator } from "../../task/validators/Validators";
+import { nameValidator } from "../../common/validators/Validators";
 import { useModalChoice, type ModalChoiceProps } from "./useModalChoice";
 import "./NameModal.css";
 

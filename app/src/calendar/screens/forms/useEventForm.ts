@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from "react";
-import { shoppingNameValidator } from "../../../shopping/validators/Validators";
+import { nameValidator } from "../../../common/validators/Validators";
 import type { EventForm } from "../../helpers/eventForm";
 import type { EventSheetEnvironment } from "./eventSheetEnvironment";
 
@@ -38,7 +38,7 @@ export function useEventForm(start: (openedAt: Date) => EventForm, env: EventShe
     if (busyRef.current) return false;
     busyRef.current = true;
     setBusy(true);
-    const check = shoppingNameValidator(form.name, env.l10n);
+    const check = nameValidator(form.name, env.l10n);
     setNameError(check);
     if (check === null) return true;
     busyRef.current = false;

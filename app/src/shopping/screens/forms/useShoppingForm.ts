@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from "react";
 import type { AppLocalizations } from "../../../l10n/AppLocalizations";
-import { shoppingNameValidator } from "../../validators/Validators";
+import { nameValidator } from "../../../common/validators/Validators";
 
 export interface ShoppingFormState {
   name: string;
@@ -27,7 +27,7 @@ export function useShoppingForm(l10n: AppLocalizations, initialName: string): Sh
   const startSaving = useCallback(
     (otherChecks?: () => boolean) => {
       if (busy.current) return false;
-      const error = shoppingNameValidator(name, l10n);
+      const error = nameValidator(name, l10n);
       setNameError(error);
       // Every check runs, so that all failed fields show their message at once.
       const othersPass = otherChecks ? otherChecks() : true;

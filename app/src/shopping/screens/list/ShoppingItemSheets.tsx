@@ -15,7 +15,7 @@ import type { ShoppingItemProvider } from "../../providers/ShoppingItemProvider"
 import type { ShoppingListProvider } from "../../providers/ShoppingListProvider";
 import { NameField, SheetButtons } from "../forms/SheetParts";
 import type { ShoppingFormState } from "../forms/useShoppingForm";
-import { shoppingNameValidator } from "../../validators/Validators";
+import { nameValidator } from "../../../common/validators/Validators";
 import { useStillShown } from "../../../common/widgets/useIsShown";
 
 const DEFAULT_UNIT = "pcs";
@@ -34,7 +34,7 @@ function useItemForm(l10n: AppLocalizations, initialName: string): ItemFormState
   const busy = useRef(false);
   const startSaving = useCallback(() => {
     if (busy.current) return false;
-    const error = shoppingNameValidator(name, l10n);
+    const error = nameValidator(name, l10n);
     setNameError(error);
     if (error !== null) return false;
     busy.current = true;

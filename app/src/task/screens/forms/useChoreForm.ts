@@ -3,7 +3,8 @@ import { startOfLocalDay, timeOfDay } from "../../../calendar/widgets/pickerValu
 import type { TimePickerOptions } from "../../../calendar/widgets/TimePickerDialog";
 import { useWatch } from "../../../common/state/useWatch";
 import { readInterval, toggleUser, type ChoreForm } from "../../helpers/choreForm";
-import { nameValidator, roomValidator } from "../../validators/Validators";
+import { roomValidator } from "../../validators/Validators";
+import { nameValidator } from "../../../common/validators/Validators";
 import { AssigneeDialog, type AssigneeDialogProps } from "./AssigneeDialog";
 import type { ChoreSheetEnvironment } from "./choreSheetEnvironment";
 import { RepeatDialog, type RepeatDialogProps } from "./RepeatDialog";

@@ -3,7 +3,7 @@ import { IonButton, IonIcon, IonInput } from "@ionic/react";
 import { send } from "ionicons/icons";
 import { useCallback, useRef, useState, type ReactNode } from "react";
 import type { AppLocalizations } from "../../../l10n/AppLocalizations";
-import { nameValidator } from "../../validators/Validators";
+import { nameValidator } from "../../../common/validators/Validators";
 import { ColorChoice } from "./ColorChoice";
 
 export const ROOM_NAME_MAX_LENGTH = 200;
