@@ -2,7 +2,7 @@ import { ca, de, enUS, fr } from "date-fns/locale";
 import { describe, expect, it } from "vitest";
 import { l10nFor } from "../../l10n/L10nContext";
 import { emptyChoreForm, type ChoreForm } from "./choreForm";
-import { formatTimeOfDay, repeatSummary, weekdayChipLabels } from "./choreFormText";
+import { repeatSummary, weekdayChipLabels } from "./choreFormText";
 
 const rule = (change: Partial<ChoreForm>): ChoreForm => ({ ...emptyChoreForm(null), repeating: true, ...change });
 
@@ -42,16 +42,5 @@ describe("weekdayChipLabels", () => {
     const labels = Object.values(weekdayChipLabels(locale));
     expect(new Set(labels).size).toBe(7);
     expect(labels.every((label) => label.length >= 2 && label[0] === label[0].toLocaleUpperCase())).toBe(true);
-  });
-});
-
-describe("formatTimeOfDay", () => {
-  it.each([
-    [24, enUS, { hour: 7, minute: 5 }, "07:05"],
-    [24, enUS, { hour: 19, minute: 30 }, "19:30"],
-    [12, enUS, { hour: 19, minute: 30 }, "7:30 PM"],
-    [12, de, { hour: 19, minute: 30 }, "19:30"],
-  ])("with the time format %d in %s shows %j as %s", (timeFormat, locale, time, text) => {
-    expect(formatTimeOfDay(time, timeFormat, locale)).toBe(text);
   });
 });

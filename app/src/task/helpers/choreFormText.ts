@@ -1,7 +1,5 @@
-import { format, type Day, type Locale } from "date-fns";
-import type { TimeOfDay } from "../../calendar/widgets/pickerValues";
+import type { Day, Locale } from "date-fns";
 import { days as weekDays, translateDays, translateRepeatIntervalText } from "../../common/constants/CalendarConstants";
-import { displayTimeFormat } from "../../user/helpers/datePatterns";
 import type { AppLocalizations } from "../../l10n/AppLocalizations";
 import { FREQUENCY_UNITS, type ChoreForm } from "./choreForm";
 
@@ -57,10 +55,4 @@ export function weekdayChipLabels(locale: Locale): Record<(typeof weekDays)[numb
     labels[day] = short.charAt(0).toLocaleUpperCase(locale.code) + short.slice(1);
   }
   return labels;
-}
-
-/** A time of day as the forms show it: 24-hour for the 24-hour setting, else the language's own way. */
-export function formatTimeOfDay(time: TimeOfDay, timeFormat: number, locale: Locale): string {
-  const clock = new Date(2000, 0, 1, time.hour, time.minute);
-  return format(clock, timeFormat === 24 ? displayTimeFormat(24) : "p", { locale });
 }

@@ -1,7 +1,7 @@
 import { format, formatDistance, startOfDay, type Locale } from "date-fns";
 import { currentDateOptions } from "../../common/dates/dateSettings";
 import type { AppLocalizations } from "../../l10n/AppLocalizations";
-import { displayTimeFormat } from "../../user/helpers/datePatterns";
+import { displayTimeFormat } from "../../common/dates/datePatterns";
 
 /** The catalogue texts a due date is worded with. */
 export type DueDateTexts = Pick<AppLocalizations, "noDueDate" | "yesterday" | "today" | "tomorrow" | "at">;

@@ -13,7 +13,7 @@ import { TaskList } from "../widgets/TaskList";
 import { RoomMenu } from "./overview/RoomMenu";
 import type { RoomMenuValue } from "./overview/roomMenu";
 import { ALL_TAB, roomOfTab, RoomTabs } from "./overview/RoomTabs";
-import { useRoomRefresh } from "./overview/useRoomRefresh";
+import { useRoomRefresh } from "../../common/state/useRoomRefresh";
 import { useRoomAddSheet } from "./rooms/RoomAddSheet";
 import { useRoomEditSheet } from "./rooms/RoomEditSheet";
 import { useRoomOrderSheet } from "./rooms/RoomOrderSheet";

@@ -17,7 +17,7 @@ import { TaskSettings } from "./TaskSettings";
 
 vi.mock("@ionic/react", async (importOriginal) => {
   const actual = await importOriginal<typeof import("@ionic/react")>();
-  const fakes = await import("./settings/testing/ionicFormFakes");
+  const fakes = await import("../../common/widgets/testing/ionicFormFakes");
   return { ...actual, IonToggle: fakes.FakeIonToggle, IonSelect: fakes.FakeIonSelect, IonSelectOption: fakes.FakeIonSelectOption };
 });
 

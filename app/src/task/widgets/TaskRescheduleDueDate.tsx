@@ -6,7 +6,7 @@ import { currentDateOptions } from "../../common/dates/dateSettings";
 import { useHolders } from "../../common/state/HoldersContext";
 import type { AppLocalizations } from "../../l10n/AppLocalizations";
 import { useL10n } from "../../l10n/L10nContext";
-import { fallbackDatePattern } from "../../user/helpers/datePatterns";
+import { fallbackDatePattern } from "../../common/dates/datePatterns";
 import type { Task } from "../models/Task";
 import "./TaskList.css";
 

@@ -5,7 +5,7 @@ import {
   displayDateFormat,
   displayDateTimeFormat,
   displayFirstDayOfWeek,
-} from "../helpers/datePatterns";
+} from "../../common/dates/datePatterns";
 import { SettingService, type ServerSettings } from "../services/SettingService";
 
 /** Where each setting is kept in the preferences. "username" is shared with the sign-in state. */

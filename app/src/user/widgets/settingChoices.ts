@@ -1,6 +1,6 @@
 import { days, translateDay } from "../../common/constants/CalendarConstants";
 import type { AppLocalizations } from "../../l10n/AppLocalizations";
-import { dateFormats } from "../helpers/datePatterns";
+import { dateFormats } from "../../common/dates/datePatterns";
 
 /** One row of a selector dialog: the value that is stored, and the label shown for it. */
 export interface Choice<Value> {

@@ -2,12 +2,12 @@ import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { GlobalSnackBar } from "../../../common/widgets/GlobalSnackBar";
-import { pickers } from "../../../task/screens/forms/testing/scriptedPickers";
+import { pickers } from "../../widgets/testing/scriptedPickers";
 import { eventJson } from "../../testing/eventJson";
 import { byTestId, en, eventTest, hasTestId, opened, posts, renderOpeners, setUpEventSheetTests, signedIn, tap } from "./testing/eventSheetHarness";
 
-vi.mock("../../widgets/DatePickerDialog", async () => (await import("../../../task/screens/forms/testing/scriptedPickers")).datePickerModule);
-vi.mock("../../widgets/TimePickerDialog", async () => (await import("../../../task/screens/forms/testing/scriptedPickers")).timePickerModule);
+vi.mock("../../widgets/DatePickerDialog", async () => (await import("../../widgets/testing/scriptedPickers")).datePickerModule);
+vi.mock("../../widgets/TimePickerDialog", async () => (await import("../../widgets/testing/scriptedPickers")).timePickerModule);
 
 setUpEventSheetTests();
 

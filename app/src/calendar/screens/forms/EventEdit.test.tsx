@@ -5,8 +5,8 @@ import { GlobalSnackBar } from "../../../common/widgets/GlobalSnackBar";
 import { eventJson } from "../../testing/eventJson";
 import { byTestId, en, eventTest, opened, posts, renderOpeners, setUpEventSheetTests, signedIn, tap } from "./testing/eventSheetHarness";
 
-vi.mock("../../widgets/DatePickerDialog", async () => (await import("../../../task/screens/forms/testing/scriptedPickers")).datePickerModule);
-vi.mock("../../widgets/TimePickerDialog", async () => (await import("../../../task/screens/forms/testing/scriptedPickers")).timePickerModule);
+vi.mock("../../widgets/DatePickerDialog", async () => (await import("../../widgets/testing/scriptedPickers")).datePickerModule);
+vi.mock("../../widgets/TimePickerDialog", async () => (await import("../../widgets/testing/scriptedPickers")).timePickerModule);
 
 setUpEventSheetTests();
 

@@ -2,8 +2,8 @@ import { IonIcon, IonInput, IonItem, IonList, IonSelect, IonSelectOption, IonTex
 import { format } from "date-fns";
 import { documentTextOutline, flagOutline, locationOutline, repeatOutline, timeOutline, timerOutline } from "ionicons/icons";
 import { useWatch } from "../../../common/state/useWatch";
-import { formatTimeOfDay } from "../../../task/helpers/choreFormText";
-import { fallbackDatePattern } from "../../../user/helpers/datePatterns";
+import { formatTimeOfDay } from "../../../common/dates/timeOfDay";
+import { fallbackDatePattern } from "../../../common/dates/datePatterns";
 import { EVENT_FREQUENCIES, intervalDigits, type EventFrequency } from "../../helpers/eventForm";
 import type { TimeOfDay } from "../../widgets/pickerValues";
 import type { EventSheetEnvironment } from "./eventSheetEnvironment";

@@ -18,7 +18,7 @@ import { useShoppingListSectionAddSheet, useShoppingListSectionEditSheet } from 
 import { useShoppingListAddSheet, useShoppingListEditSheet } from "./ShoppingListSheets";
 
 vi.mock("@ionic/react", async (importOriginal) => {
-  const { withFakeControls } = await import("../../../task/screens/rooms/testing/ionicFakes");
+  const { withFakeControls } = await import("../../../common/widgets/testing/ionicFakes");
   return withFakeControls(await importOriginal<object>());
 });
 

@@ -17,8 +17,8 @@ import { itemJson, listJson, sectionJson } from "../../testing/shoppingJson";
 import { useShoppingItemAddSheet, useShoppingItemEditSheet } from "./ShoppingItemSheets";
 
 vi.mock("@ionic/react", async (importOriginal) => {
-  const { withFakeControls, FakeIonInput } = await import("../../../task/screens/rooms/testing/ionicFakes");
-  const { FakeIonSelect, FakeIonSelectOption } = await import("../../../task/screens/settings/testing/ionicFormFakes");
+  const { withFakeControls, FakeIonInput } = await import("../../../common/widgets/testing/ionicFakes");
+  const { FakeIonSelect, FakeIonSelectOption } = await import("../../../common/widgets/testing/ionicFormFakes");
   return { ...withFakeControls(await importOriginal<object>()), IonSelect: FakeIonSelect, IonSelectOption: FakeIonSelectOption, IonTextarea: FakeIonInput };
 });
 

@@ -13,8 +13,9 @@ import {
 } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { useWatch } from "../../../common/state/useWatch";
-import { fallbackDatePattern } from "../../../user/helpers/datePatterns";
-import { repeatSummary, formatTimeOfDay } from "../../helpers/choreFormText";
+import { fallbackDatePattern } from "../../../common/dates/datePatterns";
+import { repeatSummary } from "../../helpers/choreFormText";
+import { formatTimeOfDay } from "../../../common/dates/timeOfDay";
 import { DurationHelper } from "../../helpers/DurationHelper";
 import type { ChoreSheetEnvironment } from "./choreSheetEnvironment";
 import type { ChoreFormControls } from "./useChoreForm";

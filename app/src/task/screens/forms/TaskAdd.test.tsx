@@ -21,10 +21,10 @@ import {
   signedIn,
   tap,
 } from "./testing/choreSheetHarness";
-import { pickers } from "./testing/scriptedPickers";
+import { pickers } from "../../../calendar/widgets/testing/scriptedPickers";
 
-vi.mock("../../../calendar/widgets/DatePickerDialog", async () => (await import("./testing/scriptedPickers")).datePickerModule);
-vi.mock("../../../calendar/widgets/TimePickerDialog", async () => (await import("./testing/scriptedPickers")).timePickerModule);
+vi.mock("../../../calendar/widgets/DatePickerDialog", async () => (await import("../../../calendar/widgets/testing/scriptedPickers")).datePickerModule);
+vi.mock("../../../calendar/widgets/TimePickerDialog", async () => (await import("../../../calendar/widgets/testing/scriptedPickers")).timePickerModule);
 
 setUpChoreSheetTests();
 

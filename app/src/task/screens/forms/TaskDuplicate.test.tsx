@@ -4,8 +4,8 @@ import { GlobalSnackBar } from "../../../common/widgets/GlobalSnackBar";
 import { taskJson } from "../../testing/taskJson";
 import { byTestId, chooseRoom, choreTest, en, opened, posts, renderOpeners, setUpChoreSheetTests, signedIn, tap } from "./testing/choreSheetHarness";
 
-vi.mock("../../../calendar/widgets/DatePickerDialog", async () => (await import("./testing/scriptedPickers")).datePickerModule);
-vi.mock("../../../calendar/widgets/TimePickerDialog", async () => (await import("./testing/scriptedPickers")).timePickerModule);
+vi.mock("../../../calendar/widgets/DatePickerDialog", async () => (await import("../../../calendar/widgets/testing/scriptedPickers")).datePickerModule);
+vi.mock("../../../calendar/widgets/TimePickerDialog", async () => (await import("../../../calendar/widgets/testing/scriptedPickers")).timePickerModule);
 
 setUpChoreSheetTests();
 

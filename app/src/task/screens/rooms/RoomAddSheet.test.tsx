@@ -7,7 +7,7 @@ import { installDeferredClient, settle } from "../../../common/rest/testing/defe
 import { en, nameField, opened, posts, renderOpeners, roomJson, sendButton, setUpSheetTests, sheetTest, signedIn } from "./testing/roomSheetHarness";
 
 vi.mock("@ionic/react", async (importOriginal) => {
-  const { withFakeControls } = await import("./testing/ionicFakes");
+  const { withFakeControls } = await import("../../../common/widgets/testing/ionicFakes");
   return withFakeControls(await importOriginal<object>());
 });
 

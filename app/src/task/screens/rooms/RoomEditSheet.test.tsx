@@ -5,7 +5,7 @@ import { GlobalSnackBar } from "../../../common/widgets/GlobalSnackBar";
 import { en, nameField, opened, posts, renderOpeners, roomJson, sendButton, setUpSheetTests, sheetTest, signedIn } from "./testing/roomSheetHarness";
 
 vi.mock("@ionic/react", async (importOriginal) => {
-  const { withFakeControls } = await import("./testing/ionicFakes");
+  const { withFakeControls } = await import("../../../common/widgets/testing/ionicFakes");
   return withFakeControls(await importOriginal<object>());
 });
 

@@ -2,11 +2,11 @@ import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { GlobalSnackBar } from "../../../common/widgets/GlobalSnackBar";
-import { reorderGroup } from "./testing/ionicFakes";
+import { reorderGroup } from "../../../common/widgets/testing/ionicFakes";
 import { en, opened, posts, renderOpeners, roomJson, setUpSheetTests, sheetTest, signedIn } from "./testing/roomSheetHarness";
 
 vi.mock("@ionic/react", async (importOriginal) => {
-  const { withFakeControls } = await import("./testing/ionicFakes");
+  const { withFakeControls } = await import("../../../common/widgets/testing/ionicFakes");
   return withFakeControls(await importOriginal<object>());
 });
 

@@ -10,7 +10,7 @@ import { GlobalSnackBar } from "../../../../common/widgets/GlobalSnackBar";
 import { L10nProvider, l10nFor } from "../../../../l10n/L10nContext";
 import { installPlatform } from "../../../../platform";
 import { memoryPlatform } from "../../../../platform/memory";
-import { resetPickers } from "../../../../task/screens/forms/testing/scriptedPickers";
+import { resetPickers } from "../../../widgets/testing/scriptedPickers";
 import { useEventAddSheet } from "../EventAdd";
 import { useEventEditSheet } from "../EventEdit";
 

@@ -15,7 +15,7 @@ import { memoryPlatform } from "../../../../platform/memory";
 import { useTaskAddSheet } from "../TaskAdd";
 import { useTaskDuplicateSheet } from "../TaskDuplicate";
 import { useTaskEditSheet } from "../TaskEdit";
-import { resetPickers } from "./scriptedPickers";
+import { resetPickers } from "../../../../calendar/widgets/testing/scriptedPickers";
 
 // What the chore sheet tests share. Each test file mocks the two picker modules with
 // `./scriptedPickers` before importing this.

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from "react";
-import type { RoomProvider } from "../../providers/RoomProvider";
-import type { TaskProvider } from "../../providers/TaskProvider";
+import type { RoomProvider } from "../../task/providers/RoomProvider";
+import type { TaskProvider } from "../../task/providers/TaskProvider";
 
 export interface RoomRefresh {
   /** Reloads the rooms, then the chores; a refresh already running is joined, not repeated. */

@@ -1,6 +1,6 @@
-import type { DatePickerOptions } from "../../../../calendar/widgets/DatePickerDialog";
-import type { TimeOfDay } from "../../../../calendar/widgets/pickerValues";
-import type { TimePickerOptions } from "../../../../calendar/widgets/TimePickerDialog";
+import type { DatePickerOptions } from "../DatePickerDialog";
+import type { TimeOfDay } from "../pickerValues";
+import type { TimePickerOptions } from "../TimePickerDialog";
 
 // The calendar's pickers are tested on their own; in the chore sheet tests they answer what each
 // test scripts, and record what they were asked. Test files mock the two picker modules with these.
