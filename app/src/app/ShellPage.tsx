@@ -2,6 +2,11 @@ import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar 
 import type { ReactNode } from "react";
 import { DRAWER_ID } from "./Drawer";
 
+/** What the shell hands each of its pages. */
+export interface ShellPageComponentProps {
+  goToPageIndex: (index: number) => void;
+}
+
 export interface ShellPageProps {
   title: string;
   /** Buttons at the end of the app bar. */

@@ -1,12 +1,9 @@
 import type { ComponentType } from "react";
+import type { ShellPageComponentProps } from "./ShellPage";
 import { CalendarOverviewScreen } from "../calendar/screens/CalendarOverviewScreen";
 import { HomeScreen } from "../home/screens/HomeScreen";
 import { ShoppingCategoryOverviewScreen } from "../shopping/screens/ShoppingCategoryOverviewScreen";
 import { RoomOverviewScreen } from "../task/screens/RoomOverviewScreen";
-
-export interface ShellPageComponentProps {
-  goToPageIndex: (index: number) => void;
-}
 
 /** The shell's pages by index: home, shopping, chores, calendar. */
 export const shellPages: ComponentType<ShellPageComponentProps>[] = [
