@@ -5,7 +5,7 @@ import { GlobalSnackBar } from "../../../common/widgets/GlobalSnackBar";
 import { useConfirmDialog, type ConfirmOptions } from "../../../common/widgets/useConfirmDialog";
 import type { AppLocalizations } from "../../../l10n/AppLocalizations";
 import { useL10n } from "../../../l10n/L10nContext";
-import { ColorChoice } from "../../../task/screens/rooms/ColorChoice";
+import { ColorChoice } from "../../../common/widgets/ColorChoice";
 import { useBottomSheet, type SheetContentProps } from "../../../common/widgets/useBottomSheet";
 import type { ShoppingCategory } from "../../models/ShoppingCategory";
 import type { ShoppingCategoryProvider } from "../../providers/ShoppingCategoryProvider";

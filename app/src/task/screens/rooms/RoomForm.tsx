@@ -4,7 +4,7 @@ import { send } from "ionicons/icons";
 import { useCallback, useRef, useState, type ReactNode } from "react";
 import type { AppLocalizations } from "../../../l10n/AppLocalizations";
 import { nameValidator } from "../../../common/validators/Validators";
-import { ColorChoice } from "./ColorChoice";
+import { ColorChoice } from "../../../common/widgets/ColorChoice";
 
 export const ROOM_NAME_MAX_LENGTH = 200;
 
