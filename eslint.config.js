@@ -3,6 +3,96 @@ import globals from "globals";
 import reactHooks from "eslint-plugin-react-hooks";
 import tseslint from "typescript-eslint";
 
+// Feature folders under app/src and what each offers to the others besides its models/ and its
+// state holders (providers/). Everything else two features use belongs in app/src/common/.
+const features = {
+  authentication: [],
+  calendar: ["widgets/DatePickerDialog", "widgets/TimePickerDialog", "widgets/pickerValues", "widgets/testing/scriptedPickers"],
+  feedback: [],
+  general: [],
+  home: [],
+  reward: [],
+  shopping: ["widgets/ShoppingListGrid"],
+  task: ["widgets/TaskList"],
+  user: [],
+};
+// The shell composes the pages; a page may use the frame and the drawer controls it offers them.
+const shellOffers = ["ShellPage", "Drawer", "closePageAndDrawer", "freshShell"];
+
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+const oneOf = (paths) => paths.map((path) => `${escape(path)}$`).join("|");
+
+/**
+ * One pattern per folder another one may not reach into. A relative import climbs to app/src
+ * ("../" at least once) and then names the folder, so the folder name must follow a "../".
+ * `extra` widens what tests may use: the record builders in testing/ and, for the contract
+ * tests against the live server, the services that set up what they check.
+ */
+function boundaryPatterns(ownFolder, extra = () => []) {
+  const patterns = Object.entries(features)
+    .filter(([name]) => name !== ownFolder)
+    .map(([name, offers]) => {
+      const allowed = ["models/", "providers/", ...offers.map((offer) => `${escape(offer)}$`), ...extra(name)];
+      return {
+        regex: `^(\\.\\./)+${name}/(?!${allowed.join("|")})`,
+        message: `Of the ${name} feature only its models, providers and offered widgets may be used here; move what two features share to common/.`,
+      };
+    });
+  patterns.push({
+    regex: `^(\\.\\./)+app/(?!${oneOf(shellOffers)})`,
+    message: "The shell composes the pages; only its page frame and drawer controls may be used here.",
+  });
+  return patterns;
+}
+
+const testFiles = ["app/src/**/*.test.ts", "app/src/**/*.test.tsx", "app/src/**/testing/**"];
+const contractTests = ["app/src/**/*Contract.test.ts", "app/src/**/testing/liveServer.ts"];
+const fixtures = () => ["testing/[A-Za-z]+Json$"];
+const fixturesAndServices = () => [...fixtures(), "services/"];
+
+// no-restricted-imports reads only static imports; tests also load modules in `vi.mock`
+// factories and name them in `vi.mock` itself. This holds those to the same patterns.
+const boundaryPlugin = {
+  rules: {
+    "dynamic-imports": {
+      meta: { type: "problem", schema: [{ type: "object", properties: { patterns: { type: "array" } } }] },
+      create(context) {
+        const patterns = context.options[0].patterns.map(({ regex, message }) => ({ regex: new RegExp(regex), message }));
+        const check = (node) => {
+          if (node?.type !== "Literal" || typeof node.value !== "string") return;
+          const broken = patterns.find(({ regex }) => regex.test(node.value));
+          if (broken) context.report({ node, message: `'${node.value}' may not be used here. ${broken.message}` });
+        };
+        const mockingCalls = new Set(["mock", "doMock", "importActual", "importMock"]);
+        return {
+          ImportExpression: (node) => check(node.source),
+          CallExpression(node) {
+            const callee = node.callee;
+            if (callee.type === "MemberExpression" && callee.object.name === "vi" && mockingCalls.has(callee.property.name)) {
+              check(node.arguments[0]);
+            }
+          },
+        };
+      },
+    },
+  },
+};
+
+const sharedFolders = ["common", "l10n", "platform", "notification", "theme"];
+const boundaryConfigs = [...Object.keys(features), ...sharedFolders].flatMap((folder) => {
+  const own = folder in features ? folder : null;
+  const rule = (extra) => {
+    const patterns = boundaryPatterns(own, extra);
+    return { "no-restricted-imports": ["error", { patterns }], "boundaries/dynamic-imports": ["error", { patterns }] };
+  };
+  const files = (globs) => globs.map((glob) => glob.replace("app/src/**/", `app/src/${folder}/**/`));
+  return [
+    { files: [`app/src/${folder}/**/*.ts`, `app/src/${folder}/**/*.tsx`], plugins: { boundaries: boundaryPlugin }, rules: rule() },
+    { files: files(testFiles), rules: rule(fixtures) },
+    { files: files(contractTests), rules: rule(fixturesAndServices) },
+  ];
+});
+
 export default tseslint.config(
   { ignores: ["**/node_modules/**", "**/dist/**", "**/android/**", "**/test-results/**", "**/playwright-report/**", "data/**"] },
   js.configs.recommended,
@@ -22,4 +112,5 @@ export default tseslint.config(
       "react-hooks/exhaustive-deps": "warn",
     },
   },
+  ...boundaryConfigs,
 );
