@@ -69,11 +69,17 @@ function renderOpeners(locale: string) {
   return openers as Required<typeof openers>;
 }
 
-/** Opens a picker and waits until it shows; `answer` settles once the picker closes. */
+/**
+ * Opens a picker and waits until it is up; `answer` settles once the picker closes. The picker
+ * listens for Escape and the back gesture from an effect of its content: waiting inside `act`
+ * for the modal to have presented lets those effects run before the test acts.
+ */
 async function opened<T>(open: () => Promise<T>): Promise<{ answer: Promise<T> }> {
   let answer!: Promise<T>;
+  const presented = new Promise((resolve) => document.addEventListener("ionModalDidPresent", resolve, { once: true }));
   await act(async () => {
     answer = open();
+    await presented;
   });
   await screen.findByTestId("datetime");
   return { answer };

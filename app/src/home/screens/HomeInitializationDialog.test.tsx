@@ -167,7 +167,8 @@ describe("the home set-up dialog, from a template", () => {
     await tap(kitchen[1]);
     await tap(kitchen[1]);
     await tap(kitchen[4]);
-    expect(kitchen.map((box) => box.getAttribute("aria-checked"))).toEqual(["true", "true", "true", "true", "false", "true"]);
+    // The check box draws its aria-checked on its own render, after the tap's state has settled.
+    await waitFor(() => expect(kitchen.map((box) => box.getAttribute("aria-checked"))).toEqual(["true", "true", "true", "true", "false", "true"]));
     await tap(dialog().getAllByText(en.createTasks)[1]);
 
     expect(onTasksCreated).toHaveBeenCalledTimes(1);

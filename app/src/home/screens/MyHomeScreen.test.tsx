@@ -157,8 +157,11 @@ describe("deleting the account", () => {
     await waitFor(() => expect(tree.auth.isAuthenticated).toBe(false));
     expect(posts(requests)).toEqual([["users/destroy", { _method: "DELETE" }]]);
     await waitFor(() => expect(pageOf("shell")).not.toHaveClass("ion-page-hidden"));
-    const page = document.querySelector(".my-home")?.closest(".ion-page");
-    if (page) expect(page).toHaveClass("ion-page-hidden");
+    // The outlet hides the page it leaves only once its transition has ended.
+    await waitFor(() => {
+      const page = document.querySelector(".my-home")?.closest(".ion-page");
+      if (page) expect(page).toHaveClass("ion-page-hidden");
+    });
   });
 
   it("keeps the user signed in when the answer is no", async () => {
