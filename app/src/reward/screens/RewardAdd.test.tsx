@@ -3,7 +3,8 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { GlobalSnackBar } from "../../common/widgets/GlobalSnackBar";
 import { rewardJson } from "../testing/rewardJson";
-import { en, opened, posts, renderOpeners, setUpSheetTests, sheetTest, signedIn } from "../testing/rewardSheetHarness";
+import { en, opened, posts, setUpSheetTests, sheetTest } from "../../common/widgets/testing/sheetHarness";
+import { renderOpeners, signedIn } from "../testing/rewardSheets";
 
 setUpSheetTests();
 

@@ -3,7 +3,8 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { GlobalSnackBar } from "../../../common/widgets/GlobalSnackBar";
 import { eventJson } from "../../testing/eventJson";
-import { byTestId, en, eventTest, opened, posts, renderOpeners, setUpEventSheetTests, signedIn, tap } from "./testing/eventSheetHarness";
+import { byTestId, en, sheetTest as eventTest, opened, posts, tap } from "../../../common/widgets/testing/sheetHarness";
+import { renderOpeners, setUpEventSheetTests, signedIn } from "./testing/eventSheets";
 
 vi.mock("../../widgets/DatePickerDialog", async () => (await import("../../widgets/testing/scriptedPickers")).datePickerModule);
 vi.mock("../../widgets/TimePickerDialog", async () => (await import("../../widgets/testing/scriptedPickers")).timePickerModule);

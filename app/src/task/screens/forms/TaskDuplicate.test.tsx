@@ -2,7 +2,8 @@ import { waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { GlobalSnackBar } from "../../../common/widgets/GlobalSnackBar";
 import { taskJson } from "../../testing/taskJson";
-import { byTestId, chooseRoom, choreTest, en, opened, posts, renderOpeners, setUpChoreSheetTests, signedIn, tap } from "./testing/choreSheetHarness";
+import { byTestId, sheetTest as choreTest, en, opened, posts, tap } from "../../../common/widgets/testing/sheetHarness";
+import { chooseRoom, renderOpeners, setUpChoreSheetTests, signedIn } from "./testing/choreSheets";
 
 vi.mock("../../../calendar/widgets/DatePickerDialog", async () => (await import("../../../calendar/widgets/testing/scriptedPickers")).datePickerModule);
 vi.mock("../../../calendar/widgets/TimePickerDialog", async () => (await import("../../../calendar/widgets/testing/scriptedPickers")).timePickerModule);

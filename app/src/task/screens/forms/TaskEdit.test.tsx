@@ -3,22 +3,8 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { startOfLocalDay } from "../../../calendar/widgets/pickerValues";
 import { taskJson } from "../../testing/taskJson";
-import {
-  byTestId,
-  checkbox,
-  chooseRoom,
-  choreTest,
-  dialogClosed,
-  dismissTop,
-  en,
-  opened,
-  openDialog,
-  posts,
-  renderOpeners,
-  setUpChoreSheetTests,
-  signedIn,
-  tap,
-} from "./testing/choreSheetHarness";
+import { byTestId, sheetTest as choreTest, en, opened, posts, tap } from "../../../common/widgets/testing/sheetHarness";
+import { checkbox, chooseRoom, dialogClosed, dismissTop, openDialog, renderOpeners, setUpChoreSheetTests, signedIn } from "./testing/choreSheets";
 import { pickers } from "../../../calendar/widgets/testing/scriptedPickers";
 
 vi.mock("../../../calendar/widgets/DatePickerDialog", async () => (await import("../../../calendar/widgets/testing/scriptedPickers")).datePickerModule);

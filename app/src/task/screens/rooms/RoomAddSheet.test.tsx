@@ -4,7 +4,8 @@ import { describe, expect, it, vi } from "vitest";
 import { HolderTree } from "../../../common/state/HolderTree";
 import { GlobalSnackBar } from "../../../common/widgets/GlobalSnackBar";
 import { installDeferredClient, settle } from "../../../common/rest/testing/deferredClient";
-import { en, nameField, opened, posts, renderOpeners, roomJson, sendButton, setUpSheetTests, sheetTest, signedIn } from "./testing/roomSheetHarness";
+import { en, posts, setUpSheetTests, sheetTest } from "../../../common/widgets/testing/sheetHarness";
+import { nameField, opened, renderOpeners, roomJson, sendButton, signedIn } from "./testing/roomSheets";
 
 vi.mock("@ionic/react", async (importOriginal) => {
   const { withFakeControls } = await import("../../../common/widgets/testing/ionicFakes");

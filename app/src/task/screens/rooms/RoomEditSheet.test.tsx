@@ -2,7 +2,8 @@ import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { GlobalSnackBar } from "../../../common/widgets/GlobalSnackBar";
-import { en, nameField, opened, posts, renderOpeners, roomJson, sendButton, setUpSheetTests, sheetTest, signedIn } from "./testing/roomSheetHarness";
+import { en, posts, setUpSheetTests, sheetTest } from "../../../common/widgets/testing/sheetHarness";
+import { nameField, opened, renderOpeners, roomJson, sendButton, signedIn } from "./testing/roomSheets";
 
 vi.mock("@ionic/react", async (importOriginal) => {
   const { withFakeControls } = await import("../../../common/widgets/testing/ionicFakes");

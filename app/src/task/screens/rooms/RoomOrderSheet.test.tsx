@@ -3,7 +3,8 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { GlobalSnackBar } from "../../../common/widgets/GlobalSnackBar";
 import { reorderGroup } from "../../../common/widgets/testing/ionicFakes";
-import { en, opened, posts, renderOpeners, roomJson, setUpSheetTests, sheetTest, signedIn } from "./testing/roomSheetHarness";
+import { en, posts, setUpSheetTests, sheetTest } from "../../../common/widgets/testing/sheetHarness";
+import { opened, renderOpeners, roomJson, signedIn } from "./testing/roomSheets";
 
 vi.mock("@ionic/react", async (importOriginal) => {
   const { withFakeControls } = await import("../../../common/widgets/testing/ionicFakes");
