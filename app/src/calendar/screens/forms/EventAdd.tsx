@@ -8,6 +8,7 @@ import { EventButtons } from "./EventButtons";
 import { EventFields } from "./EventFields";
 import { useEventSheetEnvironment, type EventSheetEnvironment } from "./eventSheetEnvironment";
 import { useEventForm } from "./useEventForm";
+import "../../../common/widgets/SheetForm.css";
 import "./EventForms.css";
 import { useStillShown } from "../../../common/widgets/useIsShown";
 
@@ -36,7 +37,7 @@ export function EventAdd({ config, close }: SheetContentProps<EventAddConfig>) {
   };
 
   return (
-    <div className="event-sheet__body" data-testid="event-add">
+    <div className="sheet-form__body" data-testid="event-add">
       <EventFields event={event} env={env} />
       <EventButtons saveLabel={l10n.save} deleteLabel={l10n.delete} busy={event.busy} onSave={() => void saveEvent()} />
     </div>

@@ -9,6 +9,7 @@ import { EventButtons } from "./EventButtons";
 import { EventFields } from "./EventFields";
 import { useEventSheetEnvironment, type EventSheetEnvironment } from "./eventSheetEnvironment";
 import { useEventForm } from "./useEventForm";
+import "../../../common/widgets/SheetForm.css";
 import "./EventForms.css";
 import { useStillShown } from "../../../common/widgets/useIsShown";
 
@@ -50,7 +51,7 @@ export function EventEdit({ config, close }: SheetContentProps<EventEditConfig>)
   };
 
   return (
-    <div className="event-sheet__body" data-testid="event-edit">
+    <div className="sheet-form__body" data-testid="event-edit">
       <EventFields event={event} env={env} />
       <EventButtons
         saveLabel={l10n.save}

@@ -51,7 +51,7 @@ export function EventFields({ event, env }: EventFieldsProps) {
   return (
     <>
       <IonInput
-        className="event-form__name"
+        className="sheet-form__name"
         data-autofocus
         aria-label={l10n.eventName}
         aria-invalid={event.nameError !== null}
@@ -61,13 +61,13 @@ export function EventFields({ event, env }: EventFieldsProps) {
         onIonInput={(change) => patch({ name: String(change.detail.value ?? "") })}
       />
       {event.nameError !== null && (
-        <div className="event-form__error" role="alert">
+        <div className="sheet-form__error" role="alert">
           {event.nameError}
         </div>
       )}
-      <hr className="event-form__divider" />
-      <IonList lines="none" className="event-form__rows">
-        <IonItem className="event-form__row">
+      <hr className="sheet-form__divider" />
+      <IonList lines="none" className="sheet-form__rows">
+        <IonItem className="sheet-form__row">
           <IonIcon slot="start" icon={timeOutline} aria-hidden="true" />
           <IonToggle data-testid="event-all-day" checked={form.isAllDay} onIonChange={(change) => patch({ isAllDay: change.detail.checked })}>
             All Day
@@ -88,9 +88,9 @@ export function EventFields({ event, env }: EventFieldsProps) {
         onDate={() => void event.pickDate("endDate")}
         onTime={() => void event.pickTime("endTime")}
       />
-      <hr className="event-form__divider" />
-      <IonList lines="none" className="event-form__rows">
-        <IonItem className="event-form__row">
+      <hr className="sheet-form__divider" />
+      <IonList lines="none" className="sheet-form__rows">
+        <IonItem className="sheet-form__row">
           <IonToggle
             data-testid="event-recurring"
             checked={form.isRecurring}
@@ -101,7 +101,7 @@ export function EventFields({ event, env }: EventFieldsProps) {
         </IonItem>
         {form.isRecurring && (
           <>
-            <IonItem className="event-form__row">
+            <IonItem className="sheet-form__row">
               <IonIcon slot="start" icon={repeatOutline} aria-hidden="true" />
               <IonSelect
                 data-testid="event-frequency"
@@ -118,7 +118,7 @@ export function EventFields({ event, env }: EventFieldsProps) {
                 ))}
               </IonSelect>
             </IonItem>
-            <IonItem className="event-form__row">
+            <IonItem className="sheet-form__row">
               <IonIcon slot="start" icon={timerOutline} aria-hidden="true" />
               <IonInput
                 aria-label={l10n.intervalHint}
@@ -134,20 +134,20 @@ export function EventFields({ event, env }: EventFieldsProps) {
                 }}
               />
             </IonItem>
-            <IonItem button detail={false} className="event-form__row" data-testid="event-repeat-until" onClick={() => void event.pickRepeatUntil()}>
+            <IonItem button detail={false} className="sheet-form__row" data-testid="event-repeat-until" onClick={() => void event.pickRepeatUntil()}>
               <IonIcon slot="start" icon={flagOutline} aria-hidden="true" />
               {form.repeatUntilDate === null ? (
-                <span className="event-form__text event-form__text--placeholder">{l10n.noRecurringEndDate}</span>
+                <span className="sheet-form__text sheet-form__text--placeholder">{l10n.noRecurringEndDate}</span>
               ) : (
-                <span className="event-form__text">{format(form.repeatUntilDate, pattern)}</span>
+                <span className="sheet-form__text">{format(form.repeatUntilDate, pattern)}</span>
               )}
             </IonItem>
           </>
         )}
       </IonList>
-      <hr className="event-form__divider" />
-      <IonList lines="none" className="event-form__rows">
-        <IonItem className="event-form__row">
+      <hr className="sheet-form__divider" />
+      <IonList lines="none" className="sheet-form__rows">
+        <IonItem className="sheet-form__row">
           <IonIcon slot="start" icon={locationOutline} aria-hidden="true" />
           <IonInput
             aria-label={l10n.location}
@@ -157,10 +157,10 @@ export function EventFields({ event, env }: EventFieldsProps) {
             onIonInput={(change) => patch({ location: String(change.detail.value ?? "") })}
           />
         </IonItem>
-        <IonItem className="event-form__row">
+        <IonItem className="sheet-form__row">
           <IonIcon slot="start" icon={documentTextOutline} aria-hidden="true" />
           <IonTextarea
-            className="event-form__details"
+            className="sheet-form__details"
             aria-label={l10n.details}
             placeholder={l10n.details}
             autocapitalize="sentences"
@@ -171,7 +171,7 @@ export function EventFields({ event, env }: EventFieldsProps) {
           />
         </IonItem>
       </IonList>
-      <hr className="event-form__divider" />
+      <hr className="sheet-form__divider" />
     </>
   );
 }

@@ -31,7 +31,7 @@ interface RowProps {
 
 function Row({ icon, testId, onTap, children }: RowProps) {
   return (
-    <IonItem button detail={false} className="chore-form__row" data-testid={testId} onClick={onTap}>
+    <IonItem button detail={false} className="sheet-form__row" data-testid={testId} onClick={onTap}>
       <IonIcon slot="start" icon={icon} aria-hidden="true" />
       {children}
     </IonItem>
@@ -41,9 +41,9 @@ function Row({ icon, testId, onTap, children }: RowProps) {
 /** A row's value, or its placeholder in grey while there is none. */
 function RowText({ value, placeholder }: { value: string | null; placeholder: string }) {
   return value === null ? (
-    <span className="chore-form__text chore-form__text--placeholder">{placeholder}</span>
+    <span className="sheet-form__text sheet-form__text--placeholder">{placeholder}</span>
   ) : (
-    <span className="chore-form__text">{value}</span>
+    <span className="sheet-form__text">{value}</span>
   );
 }
 
@@ -72,7 +72,7 @@ export function ChoreFields({ chore, env }: ChoreFieldsProps) {
   return (
     <>
       <IonInput
-        className="chore-form__name"
+        className="sheet-form__name"
         data-autofocus
         aria-label={l10n.taskName}
         aria-invalid={chore.nameError !== null}
@@ -83,17 +83,17 @@ export function ChoreFields({ chore, env }: ChoreFieldsProps) {
         onIonInput={(event) => patch({ name: String(event.detail.value ?? "") })}
       />
       {chore.nameError !== null && (
-        <div className="chore-form__error" role="alert">
+        <div className="sheet-form__error" role="alert">
           {chore.nameError}
         </div>
       )}
-      <hr className="chore-form__divider" />
-      <IonList lines="none" className="chore-form__rows">
+      <hr className="sheet-form__divider" />
+      <IonList lines="none" className="sheet-form__rows">
         <Row icon={repeatOutline} testId="chore-repeat" onTap={chore.openRepeat}>
-          <span className="chore-form__text">{form.repeating ? repeatSummary(l10n, form, locale) : l10n.doesNotRepeat}</span>
+          <span className="sheet-form__text">{form.repeating ? repeatSummary(l10n, form, locale) : l10n.doesNotRepeat}</span>
         </Row>
         <Row icon={calendarOutline} testId="chore-due-date" onTap={() => void chore.pickDueDate()}>
-          <span className="chore-form__text">
+          <span className="sheet-form__text">
             {form.dueDate === null ? l10n.noDueDate : format(form.dueDate, settings.getDisplayDateFormat() ?? fallbackDatePattern)}
           </span>
         </Row>
@@ -127,10 +127,10 @@ export function ChoreFields({ chore, env }: ChoreFieldsProps) {
             </span>
           )}
         </Row>
-        <IonItem className="chore-form__row">
+        <IonItem className="sheet-form__row">
           <IonIcon slot="start" icon={documentTextOutline} aria-hidden="true" />
           <IonTextarea
-            className="chore-form__details"
+            className="sheet-form__details"
             aria-label={l10n.details}
             placeholder={l10n.details}
             autocapitalize="sentences"
@@ -140,7 +140,7 @@ export function ChoreFields({ chore, env }: ChoreFieldsProps) {
             onIonInput={(event) => patch({ details: String(event.detail.value ?? "") })}
           />
         </IonItem>
-        <IonItem className="chore-form__row">
+        <IonItem className="sheet-form__row">
           <IonIcon slot="start" icon={starOutline} aria-hidden="true" />
           <IonInput
             aria-label={l10n.points}

@@ -44,7 +44,7 @@ export function RoomChoice({ l10n, rooms, value, onChoose, offerAddRoom = false,
         )}
       </IonSelect>
       {error !== null && (
-        <div className="chore-form__error" role="alert">
+        <div className="sheet-form__error" role="alert">
           {error}
         </div>
       )}

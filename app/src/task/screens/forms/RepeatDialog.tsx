@@ -88,7 +88,7 @@ export function RepeatDialog({ l10n, locale, repeat, onChange, onClear, onConfir
         </IonButton>
       </div>
       {error !== null && (
-        <div className="chore-form__error repeat-dialog__error" role="alert">
+        <div className="sheet-form__error repeat-dialog__error" role="alert">
           {error}
         </div>
       )}

@@ -10,6 +10,7 @@ import { ChoreFields } from "./ChoreFields";
 import { useChoreSheetEnvironment, type ChoreSheetEnvironment } from "./choreSheetEnvironment";
 import { ADD_ROOM_CHOICE, RoomChoice, SendButton } from "./ChoreSheetParts";
 import { useChoreForm } from "./useChoreForm";
+import "../../../common/widgets/SheetForm.css";
 import "./ChoreForms.css";
 import { useStillShown } from "../../../common/widgets/useIsShown";
 
@@ -48,9 +49,9 @@ export function TaskAdd({ config, close }: SheetContentProps<TaskAddConfig>) {
   };
 
   return (
-    <div className="chore-sheet__body" data-testid="task-add">
+    <div className="sheet-form__body" data-testid="task-add">
       <ChoreFields chore={chore} env={env} />
-      <hr className="chore-form__divider" />
+      <hr className="sheet-form__divider" />
       <div className="chore-form__bottom">
         <RoomChoice
           l10n={l10n}

@@ -10,6 +10,7 @@ import type { Task } from "../../models/Task";
 import type { TaskProvider } from "../../providers/TaskProvider";
 import { useBottomSheet, type SheetContentProps } from "../../../common/widgets/useBottomSheet";
 import { RoomChoice } from "./ChoreSheetParts";
+import "../../../common/widgets/SheetForm.css";
 import "./ChoreForms.css";
 import { useStillShown } from "../../../common/widgets/useIsShown";
 
@@ -42,7 +43,7 @@ export function TaskDuplicate({ config, close }: SheetContentProps<TaskDuplicate
   };
 
   return (
-    <div className="chore-sheet__body chore-duplicate" data-testid="task-duplicate">
+    <div className="sheet-form__body chore-duplicate" data-testid="task-duplicate">
       <RoomChoice className="chore-room--plain" l10n={l10n} rooms={rooms} value={roomId} onChoose={setRoomId} />
       <IonButton
         className="chore-duplicate__button"

@@ -11,6 +11,7 @@ import { ChoreFields } from "./ChoreFields";
 import { useChoreSheetEnvironment, type ChoreSheetEnvironment } from "./choreSheetEnvironment";
 import { RoomChoice, SendButton } from "./ChoreSheetParts";
 import { useChoreForm } from "./useChoreForm";
+import "../../../common/widgets/SheetForm.css";
 import "./ChoreForms.css";
 import { useStillShown } from "../../../common/widgets/useIsShown";
 
@@ -53,9 +54,9 @@ export function TaskEdit({ config, close }: SheetContentProps<TaskEditConfig>) {
   };
 
   return (
-    <div className="chore-sheet__body" data-testid="task-edit">
+    <div className="sheet-form__body" data-testid="task-edit">
       <ChoreFields chore={chore} env={env} />
-      <hr className="chore-form__divider" />
+      <hr className="sheet-form__divider" />
       <div className="chore-form__bottom">
         <RoomChoice
           className="chore-room--plain"
