@@ -1,16 +1,10 @@
-import { IonApp, setupIonicReact } from "@ionic/react";
-import { act, cleanup, render, screen, waitFor, within } from "@testing-library/react";
+import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppHttpOverrides } from "../../../common/overrides/AppHttpOverrides";
-import { setApiBaseUrl } from "../../../common/rest/apiBaseUrl";
-import { installRecordingClient, type RecordedRequest } from "../../../common/rest/testing/recordingClient";
-import { HolderTree } from "../../../common/state/HolderTree";
-import { HoldersProvider } from "../../../common/state/HoldersContext";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { installRecordingClient, RecordedRequest } from "../../../common/rest/testing/recordingClient";
+import type { HolderTree } from "../../../common/state/HolderTree";
 import { GlobalSnackBar } from "../../../common/widgets/GlobalSnackBar";
-import { L10nProvider, l10nFor } from "../../../l10n/L10nContext";
-import { installPlatform } from "../../../platform";
-import { memoryPlatform } from "../../../platform/memory";
+import { en, opened, renderSheetOpeners, setUpSheetTests, sheetTest, startSheetTest } from "../../../common/widgets/testing/sheetHarness";
 import { settle } from "../../../common/rest/testing/deferredClient";
 import { categoryJson, listJson, sectionJson } from "../../testing/shoppingJson";
 import { useShoppingCategoryAddSheet, useShoppingCategoryEditSheet } from "./ShoppingCategorySheets";
@@ -22,9 +16,6 @@ vi.mock("@ionic/react", async (importOriginal) => {
   return withFakeControls(await importOriginal<object>());
 });
 
-setupIonicReact({ mode: "md", animated: false });
-
-const en = l10nFor("en");
 const CATEGORIES = [categoryJson(1, "Food"), categoryJson(2, "Hardware")];
 
 let tree: HolderTree;
@@ -40,7 +31,7 @@ interface Openers {
 }
 
 async function signedIn(lists: unknown[] = [listJson(10, { categoryId: 2 })], fail = false): Promise<Openers> {
-  client = installRecordingClient((request: RecordedRequest) => {
+  tree = startSheetTest((request: RecordedRequest) => {
     if (request.url.endsWith("shopping-list-sections") && request.method === "GET") return { body: [sectionJson(5, 10)] };
     if (request.method === "GET") return { body: request.url.endsWith("api/shopping-categories") ? CATEGORIES : lists };
     if (fail) return { status: 500, body: {} };
@@ -51,14 +42,14 @@ async function signedIn(lists: unknown[] = [listJson(10, { categoryId: 2 })], fa
       ? { status: 201, body: { id: 7, name: sent.name, color: sent.color } }
       : { status: 201, body: { ...listJson(20, { categoryId: sent.shopping_category_id ?? null }), name: sent.name } };
   });
-  tree = new HolderTree();
+  client = sheetTest.client;
   tree.shoppingCategories.receiveToken("tok");
   tree.shoppingLists.receiveToken("tok");
   tree.shoppingListSections.receiveToken("tok");
   tree.shoppingListSections.setListId(10);
   await settle();
-  const openers = {} as Openers;
-  function Capture() {
+  function useOpeners(): Openers {
+    const openers = {} as Openers;
     const addCategory = useShoppingCategoryAddSheet();
     const editCategory = useShoppingCategoryEditSheet();
     const addList = useShoppingListAddSheet();
@@ -71,30 +62,9 @@ async function signedIn(lists: unknown[] = [listJson(10, { categoryId: 2 })], fa
     openers.editList = (index) => editList(tree.shoppingLists.shoppingLists[index]);
     openers.addSection = addSection;
     openers.editSection = (index) => editSection(tree.shoppingListSections.shoppingListSections[index]);
-    return null;
+    return openers;
   }
-  render(
-    <IonApp>
-      <HoldersProvider tree={tree}>
-        <L10nProvider locale="en">
-          <Capture />
-        </L10nProvider>
-      </HoldersProvider>
-    </IonApp>,
-  );
-  return openers;
-}
-
-async function opened(open: () => Promise<void>): Promise<{ closed: () => boolean }> {
-  let isClosed = false;
-  const presented = new Promise((resolve) => document.addEventListener("ionModalDidPresent", resolve, { once: true }));
-  await act(async () => {
-    void open().then(() => {
-      isClosed = true;
-    });
-    await presented;
-  });
-  return { closed: () => isClosed };
+  return renderSheetOpeners(useOpeners, tree);
 }
 
 const posts = () => client.requests.filter((request) => request.method === "POST");
@@ -108,15 +78,10 @@ async function pickCategory(user: ReturnType<typeof userEvent.setup>, current: s
   await waitFor(() => expect(screen.queryByRole("list", { name: en.category })).toBeNull());
 }
 
-beforeEach(() => {
-  installPlatform(memoryPlatform());
-  vi.spyOn(GlobalSnackBar, "show");
-});
+setUpSheetTests();
+// Unmounted before the mocks are restored, as these tests have always done.
 afterEach(() => {
   cleanup();
-  vi.restoreAllMocks();
-  AppHttpOverrides.install();
-  setApiBaseUrl(null);
 });
 
 describe("the name check", () => {

@@ -1,30 +1,20 @@
-import { IonApp, setupIonicReact } from "@ionic/react";
-import { act, cleanup, render, screen, waitFor, within } from "@testing-library/react";
+import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppHttpOverrides } from "../../../common/overrides/AppHttpOverrides";
-import { setApiBaseUrl } from "../../../common/rest/apiBaseUrl";
-import { installRecordingClient, type RecordedRequest } from "../../../common/rest/testing/recordingClient";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { installRecordingClient, RecordedRequest } from "../../../common/rest/testing/recordingClient";
 import { settle } from "../../../common/rest/testing/deferredClient";
-import { HolderTree } from "../../../common/state/HolderTree";
-import { HoldersProvider } from "../../../common/state/HoldersContext";
+import type { HolderTree } from "../../../common/state/HolderTree";
 import { GlobalSnackBar } from "../../../common/widgets/GlobalSnackBar";
-import { L10nProvider, l10nFor } from "../../../l10n/L10nContext";
-import { installPlatform } from "../../../platform";
-import { memoryPlatform } from "../../../platform/memory";
+import { en, opened, renderSheetOpeners, setUpSheetTests, sheetTest, startSheetTest } from "../../../common/widgets/testing/sheetHarness";
 import type { ShoppingListSection } from "../../models/ShoppingListSection";
 import { itemJson, listJson, sectionJson } from "../../testing/shoppingJson";
 import { useShoppingItemAddSheet, useShoppingItemEditSheet } from "./ShoppingItemSheets";
-
 vi.mock("@ionic/react", async (importOriginal) => {
   const { withFakeControls, FakeIonInput } = await import("../../../common/widgets/testing/ionicFakes");
   const { FakeIonSelect, FakeIonSelectOption } = await import("../../../common/widgets/testing/ionicFormFakes");
   return { ...withFakeControls(await importOriginal<object>()), IonSelect: FakeIonSelect, IonSelectOption: FakeIonSelectOption, IonTextarea: FakeIonInput };
 });
 
-setupIonicReact({ mode: "md", animated: false });
-
-const en = l10nFor("en");
 type Json = Record<string, unknown>;
 
 let tree: HolderTree;
@@ -39,7 +29,7 @@ interface Openers {
 /** List 1 with an open Milk and a completed Eggs; `withSections` gives it sections 5 and 6. */
 async function signedIn(withSections: boolean, open: Json[] = [{ ...itemJson(1, { name: "Milk" }), qty: "2", unit: "l", section_id: 5 }]) {
   failWrites = false;
-  client = installRecordingClient((request: RecordedRequest) => {
+  tree = startSheetTest((request: RecordedRequest) => {
     const body = request.body as Json;
     if (request.method === "GET") {
       if (request.url.endsWith("api/shopping-lists")) return { body: [listJson(1, { open: 1, total: 2 })] };
@@ -51,48 +41,27 @@ async function signedIn(withSections: boolean, open: Json[] = [{ ...itemJson(1, 
     const id = body._method === "PUT" ? Number(request.url.split("/").pop()) : 30;
     return { status: 201, body: { ...itemJson(id), name: body.name, qty: body.qty, unit: body.unit, section_id: body.shopping_list_section_id ?? null } };
   });
-  tree = new HolderTree();
+  client = sheetTest.client;
   tree.shoppingLists.receiveToken("tok");
   tree.shoppingItems.receiveParameters("tok", "name_asc");
   tree.shoppingItems.setListId(1);
   await act(settle);
   await act(settle);
   const sections = withSections ? [sectionJson(5), sectionJson(6)].map((json) => ({ id: json.id, name: json.name }) as ShoppingListSection) : [];
-  const openers = {} as Openers;
-  function Capture() {
+  function useOpeners(): Openers {
+    const openers = {} as Openers;
     const add = useShoppingItemAddSheet();
     const edit = useShoppingItemEditSheet();
     openers.add = (preset) => add(tree.shoppingLists.shoppingLists[0], sections, preset);
     openers.edit = (index) => edit(tree.shoppingItems.openShoppingItems[index], sections);
-    return null;
+    return openers;
   }
-  render(
-    <IonApp>
-      <HoldersProvider tree={tree}>
-        <L10nProvider locale="en">
-          <Capture />
-        </L10nProvider>
-      </HoldersProvider>
-    </IonApp>,
-  );
-  return openers;
+  return renderSheetOpeners(useOpeners, tree);
 }
 
 async function openSheet(withSections: boolean, choose: (openers: Openers) => Promise<void>): Promise<() => Promise<void>> {
   const openers = await signedIn(withSections);
   return () => choose(openers);
-}
-
-async function opened(open: () => Promise<void>): Promise<{ closed: () => boolean }> {
-  let isClosed = false;
-  const presented = new Promise((resolve) => document.addEventListener("ionModalDidPresent", resolve, { once: true }));
-  await act(async () => {
-    void open().then(() => {
-      isClosed = true;
-    });
-    await presented;
-  });
-  return { closed: () => isClosed };
 }
 
 const writes = () => client.requests.filter((request) => request.method === "POST").map((request) => request.body);
@@ -102,15 +71,10 @@ const selects = () => screen.queryAllByRole<HTMLSelectElement>("combobox");
 const saveButton = () => screen.getAllByRole("button", { name: en.save }).at(-1)!;
 const list = () => tree.shoppingLists.shoppingLists[0];
 
-beforeEach(() => {
-  installPlatform(memoryPlatform());
-  vi.spyOn(GlobalSnackBar, "show");
-});
+setUpSheetTests();
+// Unmounted before the mocks are restored, as these tests have always done.
 afterEach(() => {
   cleanup();
-  vi.restoreAllMocks();
-  AppHttpOverrides.install();
-  setApiBaseUrl(null);
 });
 
 describe("the item add sheet", () => {
