@@ -2,7 +2,7 @@ import type { DatePickerOptions } from "../DatePickerDialog";
 import type { TimeOfDay } from "../pickerValues";
 import type { TimePickerOptions } from "../TimePickerDialog";
 
-// The calendar's pickers are tested on their own; in the chore sheet tests they answer what each
+// The pickers are tested on their own; in the chore and event sheet tests they answer what each
 // test scripts, and record what they were asked. Test files mock the two picker modules with these.
 
 export const pickers = {
