@@ -37,6 +37,9 @@ interface CallerRow {
   isMember: number;
 }
 
+/** How many sign-ins a user stays signed in on at once; the oldest token goes first. */
+export const tokensKept = 50;
+
 const userColumns =
   "id, name, email, password_hash, first_day_of_week, date_format, time_format, language, active_home_id";
 
@@ -45,21 +48,25 @@ export class Users {
   private readonly byId: Statement<[number], UserRow>;
   private readonly insertUser: Statement<[string, string, string, string], { id: number }>;
   private readonly saveToken: Statement<[number, string, string, string]>;
+  private readonly dropOldTokens: Statement<[number, number, number]>;
   private readonly callerByToken: Statement<[string], CallerRow>;
   private readonly writeSettings: Statement<[string, string, string, number, string, number]>;
   private readonly deleteUser: Statement<[number]>;
   private readonly savePushToken: Statement<[string, number, string]>;
   private readonly writeActiveHome: Statement<[number | null, number]>;
 
-  constructor(db: Db) {
+  constructor(private readonly db: Db) {
     this.byEmail = db.prepare<[string], UserRow>(`SELECT ${userColumns} FROM users WHERE email = ?`);
     this.byId = db.prepare<[number], UserRow>(`SELECT ${userColumns} FROM users WHERE id = ?`);
     this.insertUser = db.prepare<[string, string, string, string], { id: number }>(
       "INSERT INTO users (name, email, password_hash, created_at) VALUES (?, ?, ?, ?) RETURNING id",
     );
     this.saveToken = db.prepare<[number, string, string, string]>(
-      `INSERT INTO access_tokens (user_id, device_name, token_hash, created_at) VALUES (?, ?, ?, ?)
-       ON CONFLICT (user_id, device_name) DO UPDATE SET token_hash = excluded.token_hash, created_at = excluded.created_at`,
+      "INSERT INTO access_tokens (user_id, device_name, token_hash, created_at) VALUES (?, ?, ?, ?)",
+    );
+    this.dropOldTokens = db.prepare<[number, number, number]>(
+      `DELETE FROM access_tokens WHERE user_id = ? AND id NOT IN
+         (SELECT id FROM access_tokens WHERE user_id = ? ORDER BY id DESC LIMIT ?)`,
     );
     this.callerByToken = db.prepare<[string], CallerRow>(
       `SELECT u.id AS userId, u.name AS name, u.active_home_id AS activeHomeId, m.id IS NOT NULL AS isMember
@@ -94,9 +101,15 @@ export class Users {
     return row.id;
   }
 
-  /** One token per device name: signing in again from the same device replaces its token. */
+  /**
+   * Every sign-in adds a token of its own; the device name is only a label. A user keeps the newest
+   * few, so sign-ins that are never signed out of do not pile up without end.
+   */
   storeToken(userId: number, deviceName: string, tokenHash: string): void {
-    this.saveToken.run(userId, deviceName, tokenHash, new Date().toISOString());
+    this.db.transaction(() => {
+      this.saveToken.run(userId, deviceName, tokenHash, new Date().toISOString());
+      this.dropOldTokens.run(userId, userId, tokensKept);
+    })();
   }
 
   callerFor(tokenHash: string): Caller | undefined {

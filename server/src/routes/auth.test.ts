@@ -103,15 +103,30 @@ describe("login", () => {
     expect((await new Client(server.app, String(json["token"])).get("homes")).status).toBe(200);
   });
 
-  it("keeps one token per device: a new login from the same device ends its old token only", async () => {
-    const first = await login({ ...ann, device_name: "Phone" });
-    const laptop = await login({ ...ann, device_name: "Laptop" });
-    const second = await login({ ...ann, device_name: "Phone" });
-    const statusWith = async (answer: typeof first) =>
-      (await new Client(server.app, String((answer.json() as JsonObject)["token"])).get("homes")).status;
-    expect(await statusWith(first)).toBe(401);
-    expect(await statusWith(laptop)).toBe(200);
-    expect(await statusWith(second)).toBe(200);
+  const tokenOf = (answer: { json: () => unknown }) => String((answer.json() as JsonObject)["token"]);
+  const statusWith = async (token: string) => (await new Client(server.app, token).get("homes")).status;
+
+  it("gives every sign-in a token of its own, whatever device name it reports", async () => {
+    const phone = tokenOf(await login({ ...ann, device_name: "Unknown" }));
+    const otherPhone = tokenOf(await login({ ...ann, device_name: "Unknown" }));
+    expect(otherPhone).not.toBe(phone);
+    expect([await statusWith(phone), await statusWith(otherPhone)]).toEqual([200, 200]);
+  });
+
+  it("keeps the 50 newest tokens of a user, and an account deletion ends every one", async () => {
+    // The registration's token is the oldest; 50 sign-ins later it is the one dropped.
+    const registered = (await register({ ...ann, email: "cy@example.com" })).text;
+    const cy = { ...ann, email: "cy@example.com" };
+    const tokens: string[] = [];
+    for (let i = 0; i < 50; i += 1) tokens.push(tokenOf(await login(cy)));
+    const annToken = tokenOf(await login(ann));
+    expect(await statusWith(registered)).toBe(401);
+    expect(await Promise.all([tokens[0], tokens[49], annToken].map((token) => statusWith(String(token))))).toEqual([200, 200, 200]);
+
+    expect((await new Client(server.app, tokens[0]).post("users/destroy", { _method: "DELETE" })).status).toBe(204);
+    const statuses = new Set(await Promise.all(tokens.map(statusWith)));
+    expect([...statuses]).toEqual([401]);
+    expect(await statusWith(annToken)).toBe(200);
   });
 
   it.each([
