@@ -28,6 +28,13 @@ interface HomeRow {
   points: number;
 }
 
+interface Credit {
+  points: number;
+  homeId: number;
+  userId: number;
+  limit: number;
+}
+
 interface MemberRow extends MemberRecord {
   home_id: number;
 }
@@ -48,7 +55,7 @@ export class Homes {
   private readonly markHomeInitialized: Statement<[number]>;
   private readonly deleteHome: Statement<[number]>;
   private readonly deleteMember: Statement<[number, number]>;
-  private readonly creditPoints: Statement<[number, number, number]>;
+  private readonly creditPoints: Statement<[Credit]>;
 
   constructor(db: Db) {
     this.insertHome = db.prepare<[string, string, string], { id: number }>(
@@ -91,8 +98,10 @@ export class Homes {
     );
     this.deleteHome = db.prepare<[number]>("DELETE FROM homes WHERE id = ?");
     this.deleteMember = db.prepare<[number, number]>("DELETE FROM home_members WHERE home_id = ? AND user_id = ?");
-    this.creditPoints = db.prepare<[number, number, number]>(
-      "UPDATE home_members SET points = points + ? WHERE home_id = ? AND user_id = ?",
+    // SQLite counts in 64 bits, so the sum is exact here even where a JSON number would no longer be.
+    this.creditPoints = db.prepare<[Credit]>(
+      `UPDATE home_members SET points = points + @points
+       WHERE home_id = @homeId AND user_id = @userId AND points + @points BETWEEN -@limit AND @limit`,
     );
   }
 
@@ -165,8 +174,12 @@ export class Homes {
     this.deleteHome.run(homeId);
   }
 
-  addPoints(homeId: number, userId: number, points: number): void {
-    this.creditPoints.run(points, homeId, userId);
+  /**
+   * Adds (or, when negative, takes) points; false, changing nothing, when the balance would leave
+   * the numbers every client reads exactly, or the user is no member of the home.
+   */
+  addPoints(homeId: number, userId: number, points: number): boolean {
+    return this.creditPoints.run({ points, homeId, userId, limit: Number.MAX_SAFE_INTEGER }).changes === 1;
   }
 }
 

@@ -220,6 +220,49 @@ describe("points", () => {
   });
 });
 
+describe("balances at the largest exact number", () => {
+  const most = Number.MAX_SAFE_INTEGER;
+  const tick = (chore: JsonObject, action: string, overrides: Record<string, unknown> = {}) =>
+    ann.client.post(`tasks/${String(chore["id"])}`, updateBody(action, { points: Number(chore["points"]), ...overrides }));
+  const historyOf = async (chore: JsonObject) =>
+    ((await ann.client.getJson(`tasks/${String(chore["id"])}`)) as JsonObject)["task_history"] as JsonObject[];
+  const membersPoints = async () =>
+    (((await ben.client.getJson("active-homes")) as JsonObject)["members"] as JsonObject[]).map((member) => member["points"]);
+
+  it("credits up to the limit and refuses a completion past it, changing nothing", async () => {
+    const big = await create(ann, { points: most - 1 });
+    const one = await create(ann, { points: 1 });
+    expect((await tick(big, "completed")).status).toBe(200);
+    expect((await tick(one, "completed")).status).toBe(200);
+    expect(await pointsOf(ann)).toBe(most);
+
+    const refused = await tick(one, "completed", { due_date: "2024-06-01" });
+    expect(refused.status).toBe(422);
+    expect(Object.keys((refused.json() as JsonObject)["errors"] as JsonObject)).toEqual(["points"]);
+    expect(await pointsOf(ann)).toBe(most);
+    expect(await historyOf(one)).toHaveLength(1);
+    expect(await ann.client.getJson(`tasks/${String(one["id"])}`)).toMatchObject({ due_date: "2024-05-06" });
+    expect(await membersPoints()).toEqual([most, 0]);
+  });
+
+  it("refuses an undo that would take a balance below the negative limit", async () => {
+    // Points spent on a reward leave an undo of the completion that earned them to go below zero.
+    const reward = Number(((await ann.client.post("rewards", { name: "Cinema", points: most })).json() as JsonObject)["id"]);
+    const first = await create(ann, { points: most });
+    const second = await create(ann, { points: most });
+    for (const chore of [first, second]) {
+      expect((await tick(chore, "completed")).status).toBe(200);
+      expect((await ann.client.post("reward-history", { reward_id: reward })).status).toBe(201);
+    }
+    expect((await tick(first, "uncompleted")).status).toBe(200);
+    expect(await pointsOf(ann)).toBe(-most);
+
+    expect((await tick(second, "uncompleted")).status).toBe(422);
+    expect(await pointsOf(ann)).toBe(-most);
+    expect(await historyOf(second)).toHaveLength(1);
+  });
+});
+
 describe("scoping and checks", () => {
   it.each([
     ["GET", undefined],

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { pathId, scopeOf, type RouteContext } from "../http/context.ts";
-import { notFound, unprocessable, type FieldErrors } from "../http/errors.ts";
+import { fieldError, notFound, unprocessable, type FieldErrors } from "../http/errors.ts";
 import { postWithMethod } from "../http/methodRoute.ts";
 import type { Store } from "../domain/store.ts";
 import {
@@ -43,11 +43,18 @@ function checkIds(store: Store, homeId: number, fields: TaskFields): void {
   }
 }
 
+const beyondExact = `The points would go beyond ${Number.MAX_SAFE_INTEGER}, the most that can be counted exactly.`;
+
+function changeBalance(store: Store, homeId: number, userId: number, points: number): void {
+  // Thrown inside the update's transaction, so the chore and its history stay as they were too.
+  if (!store.homes.addPoints(homeId, userId, points)) throw fieldError("points", beyondExact);
+}
+
 /** Points go to whoever completes the chore, with an entry in its history; an undo takes both back. */
 function keepScore(store: Store, before: TaskRow, after: TaskRow, action: string, user: { userId: number; name: string }): void {
   if (action === "completed" && before.is_completed === 0) {
     const room = store.rooms.find(after.home_id, after.room_id);
-    store.homes.addPoints(after.home_id, user.userId, after.points);
+    changeBalance(store, after.home_id, user.userId, after.points);
     store.tasks.recordCompletion({
       homeId: after.home_id,
       taskId: after.id,
@@ -60,7 +67,7 @@ function keepScore(store: Store, before: TaskRow, after: TaskRow, action: string
     });
   } else if (action === "uncompleted") {
     const points = store.tasks.withdrawLatestCompletion(after.id, user.userId);
-    if (points !== undefined) store.homes.addPoints(after.home_id, user.userId, -points);
+    if (points !== undefined) changeBalance(store, after.home_id, user.userId, -points);
   }
 }
 
