@@ -143,6 +143,30 @@ describe("set-up bodies", () => {
     expect(await isInitialized()).toBe(false);
   });
 
+  /** A set-up of `roomCount` rooms sharing `choreCount` chores as evenly as they go. */
+  const sized = (roomCount: number, choreCount: number) =>
+    Object.fromEntries(
+      Array.from({ length: roomCount }, (_, room) => [
+        `Room ${room}`,
+        Array.from({ length: Math.floor(choreCount / roomCount) + (room < choreCount % roomCount ? 1 : 0) }, (_, n) => ({ task: `Chore ${n}` })),
+      ]),
+    );
+
+  it.each([
+    ["101 rooms", 101, 0, { tasks: ["The tasks field must not have more than 100 items."] }],
+    ["1,001 chores", 3, 1001, { tasks: ["The tasks field must not have more than 1000 chores."] }],
+  ])("refuses a set-up of %s with 422 before it writes anything", async (_case, roomCount, choreCount, errors) => {
+    const answer = await initialize(ann, sized(roomCount, choreCount));
+    expect(answer.status).toBe(422);
+    expect((answer.json() as JsonObject)["errors"]).toEqual(errors);
+    expect([await isInitialized(), await rooms(), await chores()]).toEqual([false, [], []]);
+  });
+
+  it("takes a set-up of 100 rooms and 1,000 chores", async () => {
+    expect((await initialize(ann, sized(100, 1000))).status).toBe(204);
+    expect([(await rooms()).length, (await chores()).length]).toEqual([100, 1000]);
+  });
+
   it("creates nothing when one chore in the middle is bad, and takes the corrected set-up after", async () => {
     const setup = (middle: Record<string, unknown>) => ({
       Kitchen: [chore("Do dishes")],

@@ -18,15 +18,22 @@ const setupChore = object(
   ["task"],
 );
 
+// The largest template has 31 rooms and 110 chores; a set-up far beyond that is no household's, and
+// writing it would hold the database for seconds.
+const mostRooms = 100;
+const mostChores = 1000;
+
 /** "tasks" is null for a blank start, else room name → the room's chores, rooms in the order to create them. */
 const setupBody = object({
   tasks: nullable({
     type: "object",
-    maxProperties: 1000,
+    maxProperties: mostRooms,
     propertyNames: name(),
-    additionalProperties: { type: "array", maxItems: 1000, items: setupChore },
+    additionalProperties: { type: "array", maxItems: mostChores, items: setupChore },
   }),
 });
+
+const tooManyChores = `The tasks field must not have more than ${mostChores} chores.`;
 
 const alreadySetUp = "This home is already set up.";
 
@@ -36,6 +43,8 @@ export function homeSetupRoutes(api: FastifyInstance, { store }: RouteContext): 
     { schema: { body: setupBody } },
     async (request, reply) => {
       const home = homeOfMember(store, pathId(request, "id"), callerOf(request).userId);
+      const choreCount = Object.values(request.body.tasks ?? {}).reduce((sum, chores) => sum + chores.length, 0);
+      if (choreCount > mostChores) throw fieldError("tasks", tooManyChores);
       // A second set-up, such as two members answering the dialog at once, would add every room twice.
       if (!store.setUpHome(home.id, request.body.tasks, localDate(new Date()))) throw fieldError("home", alreadySetUp);
       return reply.code(204).send();
