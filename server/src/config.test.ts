@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { rateLimitFrom } from "./config.ts";
+import { rateLimitFrom, trustProxyFrom } from "./config.ts";
 
 describe("rateLimitFrom", () => {
   it.each([
@@ -15,5 +15,21 @@ describe("rateLimitFrom", () => {
 
   it.each(["0", "-5", "2.5", "ten", "1e3", "99999999999999999999"])("refuses %j", (value) => {
     expect(() => rateLimitFrom(value)).toThrow("NESTORA_RATE_LIMIT");
+  });
+});
+
+describe("trustProxyFrom", () => {
+  it.each([
+    [undefined, false],
+    [" ", false],
+    ["Off", false],
+    ["127.0.0.1", ["127.0.0.1"]],
+    ["loopback, 10.0.0.0/8 ,::1, fd00::/8", ["loopback", "10.0.0.0/8", "::1", "fd00::/8"]],
+  ])("reads %j as %j", (value, expected) => {
+    expect(trustProxyFrom(value)).toEqual(expected);
+  });
+
+  it.each(["1", "on", "true", "proxy.example.com", "10.0.0.0/33", "10.0.0.1/8/2", "127.0.0.1,", "::1/129", "-1"])("refuses %j", (value) => {
+    expect(() => trustProxyFrom(value)).toThrow("NESTORA_TRUST_PROXY");
   });
 });

@@ -1,7 +1,11 @@
+import { isIP } from "node:net";
 import type { RateLimitSettings } from "./http/context.ts";
 
+/** The addresses and subnets of the proxies in front of the server; false for none. */
+export type TrustedProxies = false | string[];
+
 /**
- * The sign-in and join limit from its environment variable: requests per minute and client address,
+ * The sign-in, registration and join limit from its environment variable: requests per minute and client address,
  * or "off"; unset keeps the server's default. Anything else stops the start rather than guess.
  */
 export function rateLimitFrom(value: string | undefined): RateLimitSettings | false | undefined {
@@ -13,4 +17,32 @@ export function rateLimitFrom(value: string | undefined): RateLimitSettings | fa
     throw new Error(`NESTORA_RATE_LIMIT must be a whole number of requests per minute above 0, or "off"; it is "${text}".`);
   }
   return { max, timeWindowMs: 60_000 };
+}
+
+// The address ranges the proxy-address matcher knows by name.
+const namedRanges = new Set(["loopback", "linklocal", "uniquelocal"]);
+
+function isProxyAddress(entry: string): boolean {
+  if (namedRanges.has(entry)) return true;
+  const [address = "", prefix, ...rest] = entry.split("/");
+  const family = isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  if (prefix === undefined) return true;
+  return /^\d{1,3}$/.test(prefix) && Number(prefix) <= (family === 4 ? 32 : 128);
+}
+
+/**
+ * Which reverse proxies to believe about the client's address: unset or "off" for none (the
+ * server faces the clients itself), or a comma-separated list of proxy addresses, subnets and the
+ * names loopback, linklocal and uniquelocal. A bare number of hops is refused: it cannot tell a
+ * proxy from a client that sends a forwarded address of its own making.
+ */
+export function trustProxyFrom(value: string | undefined): TrustedProxies {
+  const text = value?.trim() ?? "";
+  if (text === "" || text.toLowerCase() === "off") return false;
+  const entries = text.split(",").map((entry) => entry.trim().toLowerCase());
+  if (entries.every(isProxyAddress)) return entries;
+  throw new Error(
+    `NESTORA_TRUST_PROXY must be "off" or a comma-separated list of proxy addresses or subnets; it is "${text}".`,
+  );
 }

@@ -4,6 +4,7 @@ import fastifyStatic from "@fastify/static";
 import { existsSync } from "node:fs";
 import { openDatabase } from "./db/database.ts";
 import { Store } from "./domain/store.ts";
+import type { TrustedProxies } from "./config.ts";
 import { installAuthentication, type RateLimitSettings, type RouteContext } from "./http/context.ts";
 import { apiNotFound, installErrorHandling } from "./http/errorHandler.ts";
 import { HttpError } from "./http/errors.ts";
@@ -30,8 +31,13 @@ export interface ServerOptions {
   databasePath: string;
   /** folder of the built app, served at "/" with index.html for every other non-API page */
   staticRoot?: string | null;
-  /** sign-in and join attempts per client address and window; false turns the limit off */
+  /** sign-in, registration and join attempts per client address and window; false turns the limit off */
   rateLimit?: RateLimitSettings | false;
+  /**
+   * The addresses and subnets of the reverse proxies in front of the server, whose X-Forwarded-For
+   * names the client. Without it the peer's own address is the client's.
+   */
+  trustProxy?: TrustedProxies;
   logger?: boolean;
 }
 
@@ -39,6 +45,7 @@ const defaultRateLimit: RateLimitSettings = { max: 10, timeWindowMs: 60_000 };
 
 const limitTexts: Record<string, { field: string; text: (seconds: number) => string }> = {
   login: { field: "email", text: (s) => `Too many login attempts. Please try again in ${s} seconds.` },
+  register: { field: "email", text: (s) => `Too many registration attempts. Please try again in ${s} seconds.` },
   join: { field: "passcode", text: (s) => `Too many attempts to join a home. Please try again in ${s} seconds.` },
 };
 
@@ -46,6 +53,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const db = openDatabase(options.databasePath);
   const store = new Store(db);
   const app = Fastify({
+    trustProxy: options.trustProxy ?? false,
     logger: options.logger === true ? { redact: ["req.headers.authorization", "req.headers.cookie"] } : false,
     // Bodies are checked as sent: no type coercion, and every rejected field reported at once.
     ajv: { customOptions: { coerceTypes: false, allErrors: true, removeAdditional: false, useDefaults: false } },

@@ -22,7 +22,7 @@ export interface RateLimitSettings {
 /** What every route module is given. */
 export interface RouteContext {
   store: Store;
-  /** route options that put a route under the sign-in and join limit; empty when limits are off */
+  /** route options that put a route under the sign-in, registration and join limit; empty when limits are off */
   limited: (group: string) => Pick<RouteShorthandOptions, "config">;
 }
 

@@ -196,21 +196,45 @@ describe("secrets at rest", () => {
 });
 
 describe("rate limit", () => {
-  it("refuses logins beyond the limit from one address, and not registrations", async () => {
-    const limited = await startServer({ rateLimit: { max: 2, timeWindowMs: 60_000 } });
-    try {
-      const client = new Client(limited.app);
-      await client.post("auth/register", ann);
-      const statuses = [];
-      for (let i = 0; i < 3; i += 1) statuses.push((await client.post("auth/login", { ...ann, password: "wrong-1" })).status);
-      expect(statuses).toEqual([422, 422, 429]);
-      const refused = await client.post("auth/login", ann);
-      expect(refused.status).toBe(429);
-      expect(shapeOf(refused.json() as JsonObject)).toEqual({ message: "string", errors: "object" });
-      expect((refused.json() as JsonObject)["errors"]).toEqual({ email: [expect.stringMatching(/^Too many login attempts/)] });
-      expect((await client.post("auth/register", { ...ann, email: "ben@example.com" })).status).toBe(201);
-    } finally {
-      await limited.close();
-    }
+  let limited: TestServer;
+  afterEach(async () => limited.close());
+
+  const attempt = (path: string, body: Record<string, unknown>, forwardedFor?: string) =>
+    limited.app.inject({
+      method: "POST",
+      url: `/api/${path}`,
+      headers: { "content-type": "application/json", ...(forwardedFor === undefined ? {} : { "x-forwarded-for": forwardedFor }) },
+      payload: JSON.stringify(body),
+    });
+
+  it("refuses logins and registrations beyond the limit from one address, each counted apart", async () => {
+    limited = await startServer({ rateLimit: { max: 2, timeWindowMs: 60_000 } });
+    const client = new Client(limited.app);
+    await client.post("auth/register", ann);
+    const statuses = [];
+    for (let i = 0; i < 3; i += 1) statuses.push((await client.post("auth/login", { ...ann, password: "wrong-1" })).status);
+    expect(statuses).toEqual([422, 422, 429]);
+    const refused = await client.post("auth/login", ann);
+    expect(refused.status).toBe(429);
+    expect(shapeOf(refused.json() as JsonObject)).toEqual({ message: "string", errors: "object" });
+    expect((refused.json() as JsonObject)["errors"]).toEqual({ email: [expect.stringMatching(/^Too many login attempts/)] });
+
+    expect((await client.post("auth/register", { ...ann, email: "ben@example.com" })).status).toBe(201);
+    const third = await client.post("auth/register", { ...ann, email: "cy@example.com" });
+    expect(third.status).toBe(429);
+    expect((third.json() as JsonObject)["errors"]).toEqual({ email: [expect.stringMatching(/^Too many registration attempts/)] });
+    expect((await limited.app.inject({ method: "GET", url: "/api/homes" })).statusCode).toBe(401);
+  });
+
+  it.each([
+    ["keys on the forwarded client address behind a trusted proxy", ["127.0.0.1"], [422, 429, 422]],
+    ["ignores a forwarded address when no proxy is trusted", undefined, [422, 429, 429]],
+    ["ignores a forwarded address sent by an untrusted peer", ["10.0.0.0/8"], [422, 429, 429]],
+  ])("%s", async (_case, trustProxy, expected) => {
+    limited = await startServer({ rateLimit: { max: 1, timeWindowMs: 60_000 }, ...(trustProxy === undefined ? {} : { trustProxy }) });
+    const wrong = { ...ann, password: "wrong-1" };
+    const statuses = [];
+    for (const client of ["203.0.113.1", "203.0.113.1", "203.0.113.2"]) statuses.push((await attempt("auth/login", wrong, client)).statusCode);
+    expect(statuses).toEqual(expected);
   });
 });

@@ -54,7 +54,7 @@ export function authRoutes(api: FastifyInstance, { store, limited }: RouteContex
 
   api.post<{ Body: Credentials & { name: string } }>(
     "/auth/register",
-    { schema: { body: registerBody }, config: publicRoute },
+    { schema: { body: registerBody }, config: { ...publicRoute, ...limited("register").config } },
     async (request, reply) => {
       const { name: userName, email: address, password: typed, device_name: deviceName } = request.body;
       if (store.users.findByEmail(address) !== undefined) throw fieldError("email", emailTaken);
