@@ -14,7 +14,9 @@ export function openDatabase(path: string, migrationsDir = defaultMigrationsDir)
   db.pragma("journal_mode = WAL");
   db.pragma("foreign_keys = ON");
   db.pragma("busy_timeout = 5000");
-  db.pragma("synchronous = NORMAL");
+  // In WAL mode NORMAL already survives a crash of the server; FULL also waits for the disk at each
+  // commit, so a write that was answered survives a power loss too.
+  db.pragma("synchronous = FULL");
   try {
     migrate(db, migrationsDir);
   } catch (error) {
@@ -26,7 +28,11 @@ export function openDatabase(path: string, migrationsDir = defaultMigrationsDir)
 
 const migrationName = /^(\d+)_[\w-]+\.sql$/;
 
-/** Applies, in number order, every migration file not yet recorded, each in its own transaction. */
+/**
+ * Applies, in number order, every migration file not yet recorded, each in its own transaction.
+ * Foreign keys are off meanwhile, so a migration can rebuild a table that others refer to without
+ * its drop cascading into them; each one is checked for dangling references before it commits.
+ */
 export function migrate(db: Db, migrationsDir: string): void {
   db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
     version    INTEGER PRIMARY KEY,
@@ -47,12 +53,23 @@ export function migrate(db: Db, migrationsDir: string): void {
       throw new Error(`Two migrations share the number ${file.version}: ${files[index - 1].name}, ${file.name}`);
     }
   });
-  for (const file of files) {
-    if (applied.has(file.version)) continue;
-    const sql = readFileSync(join(migrationsDir, file.name), "utf8");
-    db.transaction(() => {
-      db.exec(sql);
-      record.run(file.version, file.name, new Date().toISOString());
-    })();
+  const pending = files.filter((file) => !applied.has(file.version));
+  if (pending.length === 0) return;
+  const foreignKeys = db.pragma("foreign_keys", { simple: true }) === 1;
+  db.pragma("foreign_keys = OFF");
+  try {
+    for (const file of pending) {
+      const sql = readFileSync(join(migrationsDir, file.name), "utf8");
+      db.transaction(() => {
+        db.exec(sql);
+        const dangling = db.pragma("foreign_key_check") as { table: string }[];
+        if (dangling.length > 0) {
+          throw new Error(`${file.name} leaves ${dangling.length} dangling references, first in ${dangling[0]?.table}`);
+        }
+        record.run(file.version, file.name, new Date().toISOString());
+      })();
+    }
+  } finally {
+    if (foreignKeys) db.pragma("foreign_keys = ON");
   }
 }

@@ -51,6 +51,13 @@ describe("shopping-lists", () => {
     expect(fetched).toMatchObject({ open_item_count: 1, total_item_count: 2 });
   });
 
+  it("gives a new list an id of its own, never the id of the deleted newest one", async () => {
+    const old = await addList(ann, "Weekly");
+    expect((await ann.client.post(`shopping-lists/${String(old["id"])}`, { _method: "DELETE" })).status).toBe(204);
+    const fresh = await addList(ann, "Party");
+    expect(Number(fresh["id"])).toBeGreaterThan(Number(old["id"]));
+  });
+
   it("is shared by the members of a home and hidden from others", async () => {
     await addList(ann, "Weekly");
     const ben = await signUp(server.app, "Ben");
