@@ -1,5 +1,8 @@
-// GET /api/tasks for a home of 2,000 chores under 50 concurrent clients.
-// Run: npx tsx server/bench/tasks.ts   (the server runs in a child process, so client work is not counted against it)
+// GET /api/tasks for a home of 2,000 chores under 50 concurrent clients, then chore completions
+// (the write path: chore, history entry and points in one commit) with SQLite waiting for the disk
+// at each commit (synchronous = FULL, what the server runs with) and without (NORMAL).
+// Run: npm run bench -w server   (the server runs in a child process, so client work is not counted
+// against it; NESTORA_BENCH_DIR puts the databases on another disk than the system's temporary folder)
 import { fork, type ChildProcess } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { Agent, request } from "node:http";
@@ -14,26 +17,18 @@ const clients = 50;
 const warmUpRequests = 200;
 const measuredRequests = 5_000;
 const timeLimitMs = 60_000;
+const writeClients = 10;
+const warmUpCompletions = 100;
+const measuredCompletions = 2_000;
 
 interface Reply {
   status: number;
   body: Buffer;
 }
 
-if (process.env["NESTORA_BENCH_ROLE"] === "server") {
-  const { buildServer } = await import("../src/index.ts");
-  const app = await buildServer({ databasePath: String(process.env["NESTORA_BENCH_DB"]), rateLimit: false });
-  await app.listen({ host: "127.0.0.1", port: 0 });
-  const address = app.server.address();
-  process.send?.({ port: typeof address === "object" && address !== null ? address.port : 0 });
-  process.on("disconnect", () => void app.close().then(() => process.exit(0)));
-} else {
-  await runBenchmark();
-}
-
-function startServer(databasePath: string): Promise<{ child: ChildProcess; port: number }> {
+function startServer(databasePath: string, durability = "FULL"): Promise<{ child: ChildProcess; port: number }> {
   const child = fork(fileURLToPath(import.meta.url), [], {
-    env: { ...process.env, NESTORA_BENCH_ROLE: "server", NESTORA_BENCH_DB: databasePath },
+    env: { ...process.env, NESTORA_BENCH_ROLE: "server", NESTORA_BENCH_DB: databasePath, NESTORA_BENCH_DURABILITY: durability },
     execArgv: process.execArgv,
   });
   return new Promise((resolve, reject) => {
@@ -42,12 +37,22 @@ function startServer(databasePath: string): Promise<{ child: ChildProcess; port:
   });
 }
 
-async function runBenchmark(): Promise<void> {
-  const dir = mkdtempSync(join(tmpdir(), "nestora-bench-"));
-  const { child, port } = await startServer(join(dir, "bench.sqlite"));
+type Send = (method: string, path: string, token?: string, body?: unknown) => Promise<Reply>;
+
+interface BenchServer {
+  send: Send;
+  token: string;
+  rooms: number[];
+  userId: number | null;
+  stop: () => Promise<void>;
+}
+
+/** A server in a child process on a fresh database, with one account and five rooms. */
+async function benchServer(dir: string, name: string, durability: string): Promise<BenchServer> {
+  const { child, port } = await startServer(join(dir, `${name}.sqlite`), durability);
   const agent = new Agent({ keepAlive: true, maxSockets: clients });
 
-  const send = (method: string, path: string, token?: string, body?: unknown): Promise<Reply> =>
+  const send: Send = (method, path, token, body) =>
     new Promise((resolve, reject) => {
       const payload = body === undefined ? undefined : JSON.stringify(body);
       // As a browser does; the body's bytes are counted, not decoded.
@@ -64,68 +69,7 @@ async function runBenchmark(): Promise<void> {
       req.end(payload);
     });
 
-  try {
-    const registered = await send("POST", "auth/register", undefined, {
-      name: "Bench", email: "bench@example.com", password: "bench-password", device_name: "bench",
-    });
-    const token = registered.body.toString();
-    const home = JSON.parse((await send("GET", "active-homes", token)).body.toString()) as { members: { id: number }[] };
-    const userId = home.members[0]?.id ?? null;
-    const rooms: number[] = [];
-    for (const name of ["Kitchen", "Bathroom", "Living room", "Bedroom", "Garden"]) {
-      const room = await send("POST", "rooms", token, { name, color: "fff44336" });
-      rooms.push((JSON.parse(room.body.toString()) as { id: number }).id);
-    }
-
-    let seeded = 0;
-    await Promise.all(
-      Array.from({ length: 20 }, async () => {
-        while (seeded < chores) {
-          const n = seeded++;
-          const answer = await send("POST", "tasks", token, {
-            name: `Chore number ${n}`, room_id: rooms[n % rooms.length], repeat_interval: 1 + (n % 3),
-            repeat_frequency: "weekly", repeat_type: "after_last_done", repeat_days: null,
-            due_date: `2025-0${1 + (n % 9)}-1${n % 10}`, due_time: "18:30", duration: "00:30", notification_time: "18:00",
-            send_notification_at: null, notification_sent: true, users: [userId], details: "Remember the corners",
-            is_rotating: n % 2 === 0, assignee: userId, points: n % 10,
-          });
-          if (answer.status !== 201) throw new Error(`seeding answered ${answer.status}: ${answer.body.toString()}`);
-        }
-      }),
-    );
-
-    const first = await send("GET", "tasks", token);
-    const count = (JSON.parse(gunzipSync(first.body).toString()) as unknown[]).length;
-    if (count !== chores) throw new Error(`expected ${chores} chores, got ${count}`);
-
-    const run = async (total: number): Promise<number[]> => {
-      const times: number[] = [];
-      const deadline = performance.now() + timeLimitMs;
-      let started = 0;
-      await Promise.all(
-        Array.from({ length: clients }, async () => {
-          while (started < total && performance.now() < deadline) {
-            started += 1;
-            const begin = performance.now();
-            const answer = await send("GET", "tasks", token);
-            if (answer.status !== 200) throw new Error(`GET tasks answered ${answer.status}`);
-            times.push(performance.now() - begin);
-          }
-        }),
-      );
-      return times;
-    };
-
-    await run(warmUpRequests);
-    const begin = performance.now();
-    const times = (await run(measuredRequests)).sort((a, b) => a - b);
-    const seconds = (performance.now() - begin) / 1000;
-    const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))] ?? NaN;
-    const plain = gunzipSync(first.body).length;
-    console.log(`GET /api/tasks, ${chores} chores, ${(plain / 1024).toFixed(0)} KiB per answer (${(first.body.length / 1024).toFixed(0)} KiB gzipped)`);
-    console.log(`${times.length} requests from ${clients} concurrent clients in ${seconds.toFixed(1)} s (${(times.length / seconds).toFixed(0)}/s)`);
-    console.log(`median ${at(0.5).toFixed(2)} ms, p99 ${at(0.99).toFixed(2)} ms`);
-  } finally {
+  const stop = async () => {
     agent.destroy();
     if (child.exitCode === null) {
       const exited = new Promise((resolve) => child.once("exit", resolve));
@@ -133,6 +77,137 @@ async function runBenchmark(): Promise<void> {
       else child.kill();
       await exited;
     }
+  };
+
+  try {
+    const registered = await send("POST", "auth/register", undefined, {
+      name: "Bench", email: "bench@example.com", password: "bench-password", device_name: "bench",
+    });
+    if (registered.status !== 201) throw new Error(`registration answered ${registered.status}: ${registered.body.toString()}`);
+    const token = registered.body.toString();
+    const home = JSON.parse((await send("GET", "active-homes", token)).body.toString()) as { members: { id: number }[] };
+    const rooms: number[] = [];
+    for (const name of ["Kitchen", "Bathroom", "Living room", "Bedroom", "Garden"]) {
+      const room = await send("POST", "rooms", token, { name, color: "fff44336" });
+      rooms.push((JSON.parse(room.body.toString()) as { id: number }).id);
+    }
+    return { send, token, rooms, userId: home.members[0]?.id ?? null, stop };
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+}
+
+const choreBody = (n: number, rooms: number[], userId: number | null) => ({
+  name: `Chore number ${n}`, room_id: rooms[n % rooms.length], repeat_interval: 1 + (n % 3),
+  repeat_frequency: "weekly", repeat_type: "after_last_done", repeat_days: null,
+  due_date: `2025-0${1 + (n % 9)}-1${n % 10}`, due_time: "18:30", duration: "00:30", notification_time: "18:00",
+  send_notification_at: null, notification_sent: true, users: [userId], details: "Remember the corners",
+  is_rotating: n % 2 === 0, assignee: userId, points: n % 10,
+});
+
+async function seedChores(server: BenchServer, count: number): Promise<number[]> {
+  const ids: number[] = [];
+  let seeded = 0;
+  await Promise.all(
+    Array.from({ length: 20 }, async () => {
+      while (seeded < count) {
+        const n = seeded++;
+        const answer = await server.send("POST", "tasks", server.token, choreBody(n, server.rooms, server.userId));
+        if (answer.status !== 201) throw new Error(`seeding answered ${answer.status}: ${answer.body.toString()}`);
+        ids.push((JSON.parse(answer.body.toString()) as { id: number }).id);
+      }
+    }),
+  );
+  return ids;
+}
+
+/** Runs `once` from `concurrency` clients until `total` calls or the time limit; the time of each call. */
+async function load(concurrency: number, total: number, once: (n: number) => Promise<void>): Promise<number[]> {
+  const times: number[] = [];
+  const deadline = performance.now() + timeLimitMs;
+  let started = 0;
+  await Promise.all(
+    Array.from({ length: concurrency }, async () => {
+      while (started < total && performance.now() < deadline) {
+        const n = started++;
+        const begin = performance.now();
+        await once(n);
+        times.push(performance.now() - begin);
+      }
+    }),
+  );
+  return times.sort((a, b) => a - b);
+}
+
+function summary(times: number[], seconds: number, concurrency: number, what: string): string {
+  const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))] ?? NaN;
+  return `${times.length} ${what} from ${concurrency} concurrent clients in ${seconds.toFixed(1)} s (${(times.length / seconds).toFixed(0)}/s), median ${at(0.5).toFixed(2)} ms, p99 ${at(0.99).toFixed(2)} ms`;
+}
+
+async function readBenchmark(dir: string): Promise<void> {
+  const server = await benchServer(dir, "reads", "FULL");
+  try {
+    await seedChores(server, chores);
+    const first = await server.send("GET", "tasks", server.token);
+    const count = (JSON.parse(gunzipSync(first.body).toString()) as unknown[]).length;
+    if (count !== chores) throw new Error(`expected ${chores} chores, got ${count}`);
+
+    const fetchList = async () => {
+      const answer = await server.send("GET", "tasks", server.token);
+      if (answer.status !== 200) throw new Error(`GET tasks answered ${answer.status}`);
+    };
+    await load(clients, warmUpRequests, fetchList);
+    const begin = performance.now();
+    const times = await load(clients, measuredRequests, fetchList);
+    const seconds = (performance.now() - begin) / 1000;
+    const plain = gunzipSync(first.body).length;
+    console.log(`GET /api/tasks, ${chores} chores, ${(plain / 1024).toFixed(0)} KiB per answer (${(first.body.length / 1024).toFixed(0)} KiB gzipped)`);
+    console.log(summary(times, seconds, clients, "requests"));
+  } finally {
+    await server.stop();
+  }
+}
+
+/** Completions of repeating chores: each updates the chore, adds a history entry and credits points in one commit. */
+async function writeBenchmark(dir: string, durability: string): Promise<void> {
+  const server = await benchServer(dir, `writes-${durability}`, durability);
+  try {
+    const ids = await seedChores(server, 100);
+    const complete = async (n: number) => {
+      const id = ids[n % ids.length];
+      const answer = await server.send("POST", `tasks/${id}`, server.token, { _method: "PUT", action: "completed", is_completed: false });
+      if (answer.status !== 200) throw new Error(`completion answered ${answer.status}: ${answer.body.toString()}`);
+    };
+    await load(writeClients, warmUpCompletions, complete);
+    const begin = performance.now();
+    const times = await load(writeClients, measuredCompletions, complete);
+    const seconds = (performance.now() - begin) / 1000;
+    console.log(`chore completions, synchronous = ${durability}: ${summary(times, seconds, writeClients, "completions")}`);
+  } finally {
+    await server.stop();
+  }
+}
+
+async function runBenchmark(): Promise<void> {
+  const dir = mkdtempSync(join(process.env["NESTORA_BENCH_DIR"] || tmpdir(), "nestora-bench-"));
+  try {
+    await readBenchmark(dir);
+    for (const durability of ["FULL", "NORMAL"]) await writeBenchmark(dir, durability);
+  } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+}
+
+// Last, so that everything above is defined when either role starts.
+if (process.env["NESTORA_BENCH_ROLE"] === "server") {
+  const { buildServer } = await import("../src/index.ts");
+  const durability = process.env["NESTORA_BENCH_DURABILITY"] === "NORMAL" ? "NORMAL" : "FULL";
+  const app = await buildServer({ databasePath: String(process.env["NESTORA_BENCH_DB"]), rateLimit: false, durability });
+  await app.listen({ host: "127.0.0.1", port: 0 });
+  const address = app.server.address();
+  process.send?.({ port: typeof address === "object" && address !== null ? address.port : 0 });
+  process.on("disconnect", () => void app.close().then(() => process.exit(0)));
+} else {
+  await runBenchmark();
 }

@@ -2,7 +2,7 @@ import Fastify, { type FastifyInstance } from "fastify";
 import rateLimit from "@fastify/rate-limit";
 import fastifyStatic from "@fastify/static";
 import { existsSync } from "node:fs";
-import { openDatabase } from "./db/database.ts";
+import { openDatabase, type Durability } from "./db/database.ts";
 import { Store } from "./domain/store.ts";
 import type { TrustedProxies } from "./config.ts";
 import { installAuthentication, type RateLimitSettings, type RouteContext } from "./http/context.ts";
@@ -39,6 +39,8 @@ export interface ServerOptions {
    */
   trustProxy?: TrustedProxies;
   logger?: boolean;
+  /** FULL (the default) unless a benchmark compares what waiting for the disk costs */
+  durability?: Durability;
 }
 
 const defaultRateLimit: RateLimitSettings = { max: 10, timeWindowMs: 60_000 };
@@ -50,7 +52,7 @@ const limitTexts: Record<string, { field: string; text: (seconds: number) => str
 };
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
-  const db = openDatabase(options.databasePath);
+  const db = openDatabase(options.databasePath, undefined, options.durability);
   const store = new Store(db);
   const app = Fastify({
     trustProxy: options.trustProxy ?? false,

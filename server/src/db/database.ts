@@ -7,16 +7,20 @@ export type Db = Database.Database;
 
 const defaultMigrationsDir = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "migrations");
 
+/** How long a commit waits for the disk; see openDatabase. */
+export type Durability = "FULL" | "NORMAL";
+
 /** Opens (creating if needed) the database and brings its schema up to date. */
-export function openDatabase(path: string, migrationsDir = defaultMigrationsDir): Db {
+export function openDatabase(path: string, migrationsDir = defaultMigrationsDir, durability: Durability = "FULL"): Db {
   if (path !== ":memory:") mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   db.pragma("journal_mode = WAL");
   db.pragma("foreign_keys = ON");
   db.pragma("busy_timeout = 5000");
   // In WAL mode NORMAL already survives a crash of the server; FULL also waits for the disk at each
-  // commit, so a write that was answered survives a power loss too.
-  db.pragma("synchronous = FULL");
+  // commit, so a write that was answered survives a power loss too. NORMAL is there for the
+  // benchmark to show what that costs.
+  db.pragma(`synchronous = ${durability === "NORMAL" ? "NORMAL" : "FULL"}`);
   try {
     migrate(db, migrationsDir);
   } catch (error) {
