@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { rateLimitFrom, trustProxyFrom } from "./config.ts";
+import { apiOriginFrom, rateLimitFrom, trustProxyFrom } from "./config.ts";
 
 describe("rateLimitFrom", () => {
   it.each([
@@ -31,5 +31,20 @@ describe("trustProxyFrom", () => {
 
   it.each(["1", "on", "true", "proxy.example.com", "10.0.0.0/33", "10.0.0.1/8/2", "127.0.0.1,", "::1/129", "-1"])("refuses %j", (value) => {
     expect(() => trustProxyFrom(value)).toThrow("NESTORA_TRUST_PROXY");
+  });
+});
+
+describe("apiOriginFrom", () => {
+  it.each([
+    [undefined, null],
+    ["", null],
+    ["https://nestora.example.com/", "https://nestora.example.com"],
+    ["http://192.168.1.5:8080/nestora/", "http://192.168.1.5:8080"],
+  ])("reads %j as %j", (value, expected) => {
+    expect(apiOriginFrom(value)).toBe(expected);
+  });
+
+  it.each(["nestora.example.com", "ftp://example.com/", "javascript:alert(1)"])("refuses %j", (value) => {
+    expect(() => apiOriginFrom(value)).toThrow("VITE_API_BASE_URL");
   });
 });

@@ -46,3 +46,17 @@ export function trustProxyFrom(value: string | undefined): TrustedProxies {
     `NESTORA_TRUST_PROXY must be "off" or a comma-separated list of proxy addresses or subnets; it is "${text}".`,
   );
 }
+
+/**
+ * The origin of the back end the app was built to call (the app's own VITE_API_BASE_URL), which
+ * the page's policy must let it reach; null when the app calls the server that serves it.
+ */
+export function apiOriginFrom(value: string | undefined): string | null {
+  const text = value?.trim() ?? "";
+  if (text === "") return null;
+  const url = URL.canParse(text) ? new URL(text) : null;
+  if (url === null || (url.protocol !== "http:" && url.protocol !== "https:")) {
+    throw new Error(`VITE_API_BASE_URL must be an http or https address such as https://nestora.example.com/; it is "${text}".`);
+  }
+  return url.origin;
+}

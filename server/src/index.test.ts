@@ -4,6 +4,17 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startServer, type TestServer } from "./testSupport.ts";
 
+/** The policy's directives by name, each with its sources in the order sent. */
+function directives(policy: unknown): Record<string, string[]> {
+  return Object.fromEntries(
+    String(policy)
+      .split(";")
+      .map((part) => part.trim().split(/\s+/))
+      .filter((words) => words[0] !== "")
+      .map(([name = "", ...sources]) => [name, sources]),
+  );
+}
+
 describe("serving the app", () => {
   let root: string;
   let server: TestServer;
@@ -38,5 +49,77 @@ describe("serving the app", () => {
     const answer = await server.app.inject({ method: "GET", url });
     expect(answer.statusCode).toBe(404);
     expect(answer.json()).toEqual({ message: expect.any(String) });
+  });
+});
+
+describe("security headers", () => {
+  let root: string;
+  let server: TestServer;
+
+  beforeAll(async () => {
+    root = mkdtempSync(join(tmpdir(), "nestora-dist-"));
+    writeFileSync(join(root, "index.html"), "<!doctype html><title>Nestora</title>");
+    server = await startServer({ staticRoot: root, apiOrigin: "https://api.example.com" });
+  });
+  afterAll(async () => {
+    await server.close();
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  it.each([
+    ["the page", "/", 200],
+    ["a page of the app", "/settings", 200],
+    ["an API answer", "/api/homes", 401],
+    ["an unknown API path", "/api/nothing-here", 404],
+  ])("go with %s", async (_case, url, status) => {
+    const answer = await server.app.inject({ method: "GET", url });
+    expect(answer.statusCode).toBe(status);
+    expect(directives(answer.headers["content-security-policy"])).toEqual({
+      "default-src": ["'self'"],
+      "script-src": ["'self'"],
+      "script-src-attr": ["'unsafe-hashes'", "'sha256-i+qr4lq34KgNHiW62lWi9aInEBwiEOrfCzaNPCvkqD8='"],
+      "style-src": ["'self'", "'unsafe-inline'"],
+      "img-src": ["'self'", "data:", "blob:"],
+      "font-src": ["'self'"],
+      "connect-src": [
+        "'self'",
+        "https://api.example.com",
+        "https://fcmregistrations.googleapis.com",
+        "https://firebaseinstallations.googleapis.com",
+      ],
+      "worker-src": ["'self'"],
+      "manifest-src": ["'self'"],
+      "object-src": ["'none'"],
+      "base-uri": ["'self'"],
+      "form-action": ["'self'"],
+      "frame-ancestors": ["'none'"],
+    });
+    expect(answer.headers).toMatchObject({
+      "x-content-type-options": "nosniff",
+      "referrer-policy": "no-referrer",
+      "x-frame-options": "DENY",
+    });
+  });
+
+  it("keeps an unknown API path a JSON 404", async () => {
+    const answer = await server.app.inject({ method: "GET", url: "/api/nothing-here" });
+    expect([answer.statusCode, answer.headers["content-type"], answer.json()]).toEqual([
+      404,
+      expect.stringMatching(/^application\/json/),
+      { message: expect.any(String) },
+    ]);
+  });
+
+  it("allows only the server itself for requests when the app calls no other address", async () => {
+    const own = await startServer();
+    try {
+      const answer = await own.app.inject({ method: "GET", url: "/api/homes" });
+      expect(directives(answer.headers["content-security-policy"])["connect-src"]?.slice(0, 2)).toEqual([
+        "'self'",
+        "https://fcmregistrations.googleapis.com",
+      ]);
+    } finally {
+      await own.close();
+    }
   });
 });

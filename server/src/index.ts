@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance } from "fastify";
+import helmet from "@fastify/helmet";
 import rateLimit from "@fastify/rate-limit";
 import fastifyStatic from "@fastify/static";
 import { existsSync } from "node:fs";
@@ -8,6 +9,7 @@ import type { TrustedProxies } from "./config.ts";
 import { installAuthentication, type RateLimitSettings, type RouteContext } from "./http/context.ts";
 import { apiNotFound, installErrorHandling } from "./http/errorHandler.ts";
 import { HttpError } from "./http/errors.ts";
+import { securityHeaders } from "./http/securityHeaders.ts";
 import { activeHomeRoutes } from "./routes/activeHomes.ts";
 import { authRoutes } from "./routes/auth.ts";
 import { feedbackRoutes } from "./routes/feedback.ts";
@@ -39,6 +41,8 @@ export interface ServerOptions {
    */
   trustProxy?: TrustedProxies;
   logger?: boolean;
+  /** the origin of the back end the app was built to call, when that is not this server */
+  apiOrigin?: string | null;
   /** FULL (the default) unless a benchmark compares what waiting for the disk costs */
   durability?: Durability;
 }
@@ -62,6 +66,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   app.addHook("onClose", async () => db.close());
   installErrorHandling(app);
+  await app.register(helmet, securityHeaders(options.apiOrigin ?? null));
 
   const limits = options.rateLimit === undefined ? defaultRateLimit : options.rateLimit;
   if (limits !== false) await app.register(rateLimit, { global: false });

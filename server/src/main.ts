@@ -1,7 +1,7 @@
 import { existsSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { rateLimitFrom, trustProxyFrom } from "./config.ts";
+import { apiOriginFrom, rateLimitFrom, trustProxyFrom } from "./config.ts";
 import { buildServer } from "./index.ts";
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..", "..");
@@ -12,11 +12,13 @@ const startedIn = process.env["INIT_CWD"] || process.cwd();
 const dataDir = process.env["DATA_DIR"] ? resolve(startedIn, process.env["DATA_DIR"]) : join(repoRoot, "data");
 const rateLimit = rateLimitFrom(process.env["NESTORA_RATE_LIMIT"]);
 const trustProxy = trustProxyFrom(process.env["NESTORA_TRUST_PROXY"]);
+// The same variable the app is built with, so `npm start` allows the address the app calls.
+const apiOrigin = apiOriginFrom(process.env["VITE_API_BASE_URL"]);
 
 const staticRoot = join(repoRoot, "app", "dist");
 if (!existsSync(staticRoot)) console.warn(`The app is not built (${staticRoot} is missing): serving the API only.`);
 
-const app = await buildServer({ databasePath: join(dataDir, "nestora.sqlite"), staticRoot, rateLimit, trustProxy });
+const app = await buildServer({ databasePath: join(dataDir, "nestora.sqlite"), staticRoot, rateLimit, trustProxy, apiOrigin });
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
   process.once(signal, () => {
