@@ -5,6 +5,7 @@ import { memoryPlatform } from "../../platform/memory";
 import { AppHttpOverrides } from "../overrides/AppHttpOverrides";
 import { setApiBaseUrl } from "../rest/apiBaseUrl";
 import { installRecordingClient, TEST_BASE_URL } from "../rest/testing/recordingClient";
+import { categoryJson, itemJson, listJson } from "../../shopping/testing/shoppingJson";
 import { HolderTree } from "./HolderTree";
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -115,5 +116,48 @@ describe("token hand-off", () => {
     await platform.preferences.setString("shoppingItemsSortOrder", "created_at_desc");
     await tree.settings.init();
     expect(tree.shoppingItems.sortOrder).toBe("created_at_desc");
+  });
+});
+
+describe("a deleted shopping list", () => {
+  it.each([
+    ["the list is deleted", (tree: HolderTree) => tree.shoppingLists.deleteShoppingList(tree.shoppingLists.shoppingLists[0])],
+    [
+      "its category is deleted",
+      (tree: HolderTree) => {
+        const category = tree.shoppingCategories.shoppingCategories[0];
+        tree.shoppingLists.deleteShoppingListsOfShoppingCategory(category);
+        return tree.shoppingCategories.deleteShoppingCategory(category);
+      },
+    ],
+  ])("leaves no items behind once %s, for a later list under the same id", async (_case, remove) => {
+    // The server's list 5 holds other items after the deletion, as a new list given that id would.
+    let generation = 1;
+    installRecordingClient((request) => {
+      if (request.method === "POST") return { status: 204 };
+      if (request.url.endsWith("active-homes")) return { body: activeHome };
+      if (request.url.endsWith("shopping-categories")) return { body: [categoryJson(3)] };
+      if (request.url.endsWith("shopping-lists")) return { body: [listJson(5, { categoryId: 3 })] };
+      if (request.url.includes("shopping-lists/5/shopping-items")) {
+        const completed = request.url.endsWith("completed=1");
+        return { body: [itemJson(generation * 10 + (completed ? 1 : 0), { completed })] };
+      }
+      return { body: [] };
+    });
+    const auth = new TestAuth();
+    const tree = new HolderTree(auth);
+    auth.signIn("t1");
+    await flush();
+    tree.shoppingItems.setListId(5);
+    await flush();
+    const shown = () => [tree.shoppingItems.openShoppingItems.map((i) => i.id), tree.shoppingItems.completedShoppingItems.map((i) => i.id)];
+    expect(shown()).toEqual([[10], [11]]);
+
+    await remove(tree);
+    generation = 2;
+    tree.shoppingItems.setListId(5);
+    expect(shown()).toEqual([[], []]);
+    await flush();
+    expect(shown()).toEqual([[20], [21]]);
   });
 });

@@ -48,7 +48,9 @@ export class HolderTree {
     this.auth = auth;
     this.settings = this.adopt(new SettingProvider(auth.token));
     this.shoppingCategories = this.adopt(new ShoppingCategoryProvider(auth.token));
-    this.shoppingLists = this.adopt(new ShoppingListProvider(auth.token));
+    this.shoppingLists = this.adopt(
+      new ShoppingListProvider(auth.token, (listIds) => this.shoppingItems.forgetShoppingLists(listIds)),
+    );
     this.shoppingListSections = this.adopt(new ShoppingListSectionProvider(auth.token));
     this.shoppingItems = new ShoppingItemProvider(auth.token, this.settings.shoppingItemsSortOrder);
     this._handOffs.push(() => this.handShoppingItemParameters());

@@ -77,6 +77,22 @@ export class ShoppingItemProvider extends ChangeNotifier {
     this.init().catch(() => {});
   }
 
+  /**
+   * Forgets the items of lists that were deleted, also when one of them is the list that is open:
+   * a list made later may get one of their ids, and must never show their items.
+   */
+  forgetShoppingLists(listIds: readonly number[]): void {
+    for (const listId of listIds) {
+      this.openItemsCache.delete(listId);
+      this._completedItemsCache.delete(listId);
+    }
+    if (!listIds.includes(this._listId)) return;
+    this._listId = 0;
+    this._open = [];
+    this._completed = [];
+    this.notifyListeners();
+  }
+
   async init(): Promise<void> {
     const listId = this._listId;
     const service = this.service;

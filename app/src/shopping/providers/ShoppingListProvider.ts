@@ -10,7 +10,11 @@ import { isFailedRequest, removeObject } from "./requestFailure";
  * with the item screens, so the cards follow without a fetch.
  */
 export class ShoppingListProvider extends ListProvider<ShoppingListService, ShoppingList> {
-  constructor(token: string) {
+  /** `forgetItems` hears of the lists that are deleted, so whoever keeps their items can drop them. */
+  constructor(
+    token: string,
+    private readonly forgetItems: (listIds: readonly number[]) => void = () => {},
+  ) {
     super();
     this.receiveToken(token);
   }
@@ -48,6 +52,7 @@ export class ShoppingListProvider extends ListProvider<ShoppingListService, Shop
       if (!isFailedRequest(error)) throw error;
     }
     removeObject(this._items, list);
+    this.forgetItems([list.id]);
     this.notifyListeners();
   }
 
@@ -85,7 +90,9 @@ export class ShoppingListProvider extends ListProvider<ShoppingListService, Shop
    */
   deleteShoppingListsOfShoppingCategory(category: ShoppingCategory): void {
     const kept = this._items.filter((list) => list.categoryId !== category.id);
+    const removed = this._items.filter((list) => list.categoryId === category.id).map((list) => list.id);
     this._items.splice(0, this._items.length, ...kept);
+    this.forgetItems(removed);
   }
 
   // The holder's own record is changed, which is the caller's only when it holds that same object.
