@@ -119,11 +119,11 @@ describe("changes with an unknown sort order, where the insertion places show", 
     expect(restored.isCompleted).toBe(wasCompleted);
   });
 
-  it("leaves the lists alone and answers the item when an undo cannot reach the server", async () => {
+  it("leaves the lists alone and lets the caller know when an undo cannot reach the server", async () => {
     const { holder } = await opened("manual", [itemJson(1)]);
     const item = holder.openShoppingItems[0];
     AppHttpOverrides.install(() => () => Promise.reject(new TypeError("offline")));
-    expect(await holder.undoCompleteShoppingItem(item, item)).toBe(item);
+    await expect(holder.undoCompleteShoppingItem(item, item)).rejects.toThrow(TypeError);
     expect(holder.openShoppingItems).toEqual([item]);
   });
 

@@ -170,16 +170,11 @@ export class ShoppingItemProvider extends ChangeNotifier {
 
   /**
    * Takes back a tick or an untick: `item` already carries its old completion flag again, and
-   * `updated` is what the tick or untick put into the lists. A failed request changes nothing.
+   * `updated` is what the tick or untick put into the lists. A failed request changes nothing
+   * and reaches the caller, who must tell the user the undo did not happen.
    */
   async undoCompleteShoppingItem(item: ShoppingItem, updated: ShoppingItem): Promise<ShoppingItem> {
-    let answer: ShoppingItem;
-    try {
-      answer = await this.service.updateShoppingItem(this._listId, item);
-    } catch (error) {
-      if (!isFailedRequest(error)) throw error;
-      return item;
-    }
+    const answer = await this.service.updateShoppingItem(this._listId, item);
     if (item.isCompleted) {
       removeObject(this._open, updated);
       this._completed.unshift(answer);

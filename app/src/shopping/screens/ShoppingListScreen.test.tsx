@@ -183,13 +183,18 @@ describe("ShoppingListDetailScreen", () => {
     expect([unsectioned(), completedRows(), badge()]).toEqual([[], ["Dates"], 0]);
   });
 
-  it("keeps a failed tick in its group without a notice and without moving the counter", async () => {
+  it("tells of a failed tick and takes it back, leaving the counter as it was", async () => {
     await openPage({ open: [itemJson(1, { name: "Apples" })] });
     installRecordingClient({ status: 500 });
     const notice = vi.spyOn(GlobalSnackBar, "show");
     fireEvent.click(within(row("Apples")).getByTestId("shopping-item-check"));
     await wait(350);
-    expect([unsectioned(), row("Apples").dataset.completed, badge(), notice.mock.calls]).toEqual([["Apples"], "true", 2, []]);
+    expect([unsectioned(), row("Apples").dataset.completed, badge(), notice.mock.calls]).toEqual([
+      ["Apples"],
+      "false",
+      2,
+      [[en.oopsAnErrorOccurred]],
+    ]);
   });
 
   it("keeps a collapsed section collapsed with its header, and drops a section's toggle once it has no open items", async () => {

@@ -51,7 +51,11 @@ export function ShoppingListDetailScreen() {
   // Watched only so that a page opened by its address shows once the lists have arrived.
   useWatch(shoppingLists);
   const id = idFromAddress(useParams<{ id: string }>().id);
-  const list = shoppingLists.shoppingLists.find((candidate) => candidate.id === id) ?? null;
+  const found = shoppingLists.shoppingLists.find((candidate) => candidate.id === id) ?? null;
+  // A list deleted while its page is open keeps its page drawn while the page closes.
+  const [lastFound, setLastFound] = useState(found);
+  if (found !== null && found !== lastFound) setLastFound(found);
+  const list = found ?? (lastFound?.id === id ? lastFound : null);
   const l10n = useL10n();
   if (list === null) {
     return (
@@ -140,7 +144,7 @@ function ListPage({ pushed }: { pushed: ShoppingList }) {
 
   const onMenu = (value: ShoppingListMenuValue) => {
     if (value === "addSection") void openSectionAdd();
-    else if (value === "editList") void openListEdit(shoppingList);
+    else if (value === "editList") void openListEdit(shoppingList, close);
     else if (value === "deleteList") void deleteList();
     else sync();
   };

@@ -1,4 +1,5 @@
 import { isSameDay } from "date-fns";
+import { DelayedRequest } from "../../common/utils/DelayedRequest";
 import type { Task } from "../models/Task";
 import type { TaskAction } from "../services/TaskService";
 
@@ -61,8 +62,7 @@ export type CompletionState =
  */
 export class Completion {
   private _state: CompletionState = "waiting";
-  private readonly _timer: ReturnType<typeof setTimeout>;
-  private _sending: Promise<boolean> | null = null;
+  private readonly _request: DelayedRequest<boolean>;
   private _undoing: Promise<void> | null = null;
   private readonly _points: number;
 
@@ -73,9 +73,7 @@ export class Completion {
   ) {
     // The points credited are the ones the chore had when it was ticked, and so are those an undo takes back.
     this._points = _task.points;
-    this._timer = setTimeout(() => {
-      this._sending = this._send();
-    }, _options.delayMs ?? COMPLETION_DELAY_MS);
+    this._request = new DelayedRequest(() => this._send(), _options.delayMs ?? COMPLETION_DELAY_MS);
   }
 
   get state(): CompletionState {
@@ -103,14 +101,14 @@ export class Completion {
   }
 
   private async _undo(): Promise<void> {
-    if (this._sending === null) {
-      clearTimeout(this._timer);
+    const sending = this._request.withdraw();
+    if (sending === null) {
       this._restoreLocally("withdrawn");
       return;
     }
     this._state = "undoing";
     // An "uncompleted" that overtook its "completed" would leave the chore completed on the server.
-    const reachedServer = await this._sending;
+    const reachedServer = await sending;
     if (!reachedServer) {
       // Telling the server to undo a completion it never recorded would withdraw an older one.
       this._restoreLocally("withdrawn");

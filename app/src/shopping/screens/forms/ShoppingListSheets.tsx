@@ -30,6 +30,8 @@ export interface ShoppingListAddConfig extends ListSheetConfig {
 export interface ShoppingListEditConfig extends ListSheetConfig {
   list: ShoppingList;
   confirm(options: ConfirmOptions): Promise<boolean>;
+  /** The list is gone: the page that shows it must close. */
+  onDeleted(): void;
 }
 
 /** The chosen id, which the drop-down shows, and the text that is sent. */
@@ -120,6 +122,7 @@ export function ShoppingListEditSheet({ config, close }: SheetContentProps<Shopp
     form.markSaving();
     await lists.deleteShoppingList(list);
     if (shown.current) close();
+    config.onDeleted();
   };
 
   return (
@@ -152,14 +155,18 @@ export function useShoppingListAddSheet(): (presetCategoryId: number | null) => 
   );
 }
 
-/** Opens the sheet that renames, moves or deletes `list`; resolves once it has closed. */
-export function useShoppingListEditSheet(): (list: ShoppingList) => Promise<void> {
+/**
+ * Opens the sheet that renames, moves or deletes `list`; resolves once it has closed. After a
+ * deletion it calls `onDeleted`, so that the page of the list can close as well.
+ */
+export function useShoppingListEditSheet(): (list: ShoppingList, onDeleted: () => void) => Promise<void> {
   const { shoppingLists, shoppingCategories } = useHolders();
   const l10n = useL10n();
   const confirm = useConfirmDialog();
   const open = useBottomSheet(ShoppingListEditSheet);
   return useCallback(
-    (list: ShoppingList) => open({ lists: shoppingLists, categories: shoppingCategories, list, l10n, confirm }),
+    (list: ShoppingList, onDeleted: () => void) =>
+      open({ lists: shoppingLists, categories: shoppingCategories, list, l10n, confirm, onDeleted }),
     [open, shoppingLists, shoppingCategories, l10n, confirm],
   );
 }

@@ -59,7 +59,7 @@ async function signedIn(lists: unknown[] = [listJson(10, { categoryId: 2 })], fa
     openers.addCategory = () => addCategory(tree.shoppingCategories, en);
     openers.editCategory = (index) => editCategory(tree.shoppingCategories.shoppingCategories[index]);
     openers.addList = addList;
-    openers.editList = (index) => editList(tree.shoppingLists.shoppingLists[index]);
+    openers.editList = (index) => editList(tree.shoppingLists.shoppingLists[index], () => {});
     openers.addSection = addSection;
     openers.editSection = (index) => editSection(tree.shoppingListSections.shoppingListSections[index]);
     return openers;
