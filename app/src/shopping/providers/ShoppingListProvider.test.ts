@@ -54,6 +54,11 @@ describe("ShoppingListProvider", () => {
     ["an added item", (h, l) => h.incrementItemCount(l), [1, 3]],
     ["a deleted open item", (h, l) => h.decrementItemCount(l, ShoppingItem.fromJson(itemJson(1))), [-1, 1]],
     ["a deleted completed item", (h, l) => h.decrementItemCount(l, ShoppingItem.fromJson(itemJson(1, { completed: true }))), [0, 1]],
+    [
+      "the items deleted with their section",
+      (h, l) => h.decrementItemCount(l, ...[itemJson(1), itemJson(2), itemJson(3, { completed: true })].map((json) => ShoppingItem.fromJson(json))),
+      [-2, -1],
+    ],
     ["an unticked item", (h, l) => h.incrementOpenItemCount(l), [1, 2]],
     ["a ticked item, below zero", (h, l) => h.decrementOpenItemCount(l), [-1, 2]],
   ])("counts %s on the holder's own record, found by id", async (_case, change, expected) => {

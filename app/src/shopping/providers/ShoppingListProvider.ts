@@ -71,9 +71,13 @@ export class ShoppingListProvider extends ListProvider<ShoppingListService, Shop
     this.changeCounts(list, 1, 1);
   }
 
-  /** A deleted open item lowers both counts; a deleted completed one only the total. */
-  decrementItemCount(list: ShoppingList, item: ShoppingItem): void {
-    this.changeCounts(list, item.isCompleted ? 0 : -1, -1);
+  /**
+   * Deleted items, one or several (a section takes its items with it): an open one lowers both
+   * counts, a completed one only the total.
+   */
+  decrementItemCount(list: ShoppingList, ...deleted: ShoppingItem[]): void {
+    const open = deleted.filter((item) => !item.isCompleted).length;
+    this.changeCounts(list, -open, -deleted.length);
   }
 
   incrementOpenItemCount(list: ShoppingList): void {

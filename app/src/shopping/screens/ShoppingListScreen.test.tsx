@@ -227,7 +227,7 @@ describe("ShoppingListDetailScreen", () => {
       [expect.objectContaining({ id: 1 }), sections, 5],
     ]);
     await tap(within(row("Bread")).getByTestId("shopping-item-edit"));
-    expect(itemSheets.edit.mock.calls).toEqual([[expect.objectContaining({ name: "Bread" }), sections]]);
+    expect(itemSheets.edit.mock.calls).toEqual([[expect.objectContaining({ id: 1 }), expect.objectContaining({ name: "Bread" }), sections]]);
   });
 
   it("deletes a swiped item at once and lowers both counts", async () => {
@@ -253,7 +253,7 @@ describe("ShoppingListDetailScreen", () => {
     expect(posts(client)).toEqual(deleted ? [["shopping-lists/1", { _method: "DELETE" }]] : []);
   });
 
-  it("deletes a section after confirmation; its open items vanish and its completed ones stay", async () => {
+  it("deletes a section after confirmation; its open items vanish, its completed ones stay, and neither is counted any more", async () => {
     const client = await openPage({
       open: [inSection(itemJson(2, { name: "Bread" }), 5)],
       completed: [inSection(itemJson(4, { name: "Dates", completed: true }), 5)],
@@ -266,7 +266,9 @@ describe("ShoppingListDetailScreen", () => {
     await act(settle);
     expect(posts(client)).toEqual([["shopping-lists/1/shopping-list-sections/5", { _method: "DELETE" }]]);
     await tap(screen.getByText(en.completedItems));
-    expect([document.querySelector("[data-testid=shopping-section]"), names(body()), badge()]).toEqual([null, ["Dates"], 2]);
+    const list = tree.shoppingLists.shoppingLists[0];
+    expect([document.querySelector("[data-testid=shopping-section]"), names(body())]).toEqual([null, ["Dates"]]);
+    expect([list.openItemCount, list.totalItemCount]).toEqual([1, 1]);
   });
 
   it("reloads the list's counters and the items, not the sections, when sync is chosen", async () => {

@@ -139,7 +139,12 @@ function ListPage({ pushed }: { pushed: ShoppingList }) {
       refuseLabel: l10n.cancel,
       confirmLabel: l10n.delete,
     });
-    if (confirmed) await shoppingListSections.deleteShoppingListSection(section);
+    if (!confirmed) return;
+    // The server deletes the section's items with it; their rows stay until the next load.
+    const inSection = (item: ShoppingItem) => item.sectionId === section.id;
+    const deleted = [...shoppingItems.openShoppingItems.filter(inSection), ...shoppingItems.completedShoppingItems.filter(inSection)];
+    await shoppingListSections.deleteShoppingListSection(section);
+    shoppingLists.decrementItemCount(pushed, ...deleted);
   };
 
   const onMenu = (value: ShoppingListMenuValue) => {
@@ -174,7 +179,7 @@ function ListPage({ pushed }: { pushed: ShoppingList }) {
     l10n,
     onToggle: toggle,
     onDelete: (item: ShoppingItem) => void deleteItem(item),
-    onEdit: (item: ShoppingItem) => void openItemEdit(item, sections),
+    onEdit: (item: ShoppingItem) => void openItemEdit(pushed, item, sections),
   };
   const addItem = (sectionId: number | null) => void openItemAdd(pushed, sections, sectionId);
 

@@ -53,7 +53,7 @@ async function signedIn(withSections: boolean, open: Json[] = [{ ...itemJson(1, 
     const add = useShoppingItemAddSheet();
     const edit = useShoppingItemEditSheet();
     openers.add = (preset) => add(tree.shoppingLists.shoppingLists[0], sections, preset);
-    openers.edit = (index) => edit(tree.shoppingItems.openShoppingItems[index], sections);
+    openers.edit = (index) => edit(tree.shoppingLists.shoppingLists[0], tree.shoppingItems.openShoppingItems[index], sections);
     return openers;
   }
   return renderSheetOpeners(useOpeners, tree);
@@ -179,7 +179,7 @@ describe("the item edit sheet", () => {
     });
   });
 
-  it("offers delete beside the full-width save on a list without sections, and deletes only after yes", async () => {
+  it("offers delete beside the full-width save on a list without sections, and deletes only after yes, counting one open item fewer", async () => {
     const sheet = await opened(await openSheet(false, (openers) => openers.edit(0)));
     const user = userEvent.setup();
     // The unit drop-down only: there is no section to choose.
@@ -195,6 +195,7 @@ describe("the item edit sheet", () => {
     dialog = await screen.findByRole("alertdialog");
     await user.click(within(dialog).getByText(en.yes));
     await waitFor(() => expect(sheet.closed()).toBe(true));
-    expect([writes(), tree.shoppingItems.openShoppingItems, list().totalItemCount]).toEqual([[{ _method: "DELETE" }], [], 2]);
+    expect([writes(), tree.shoppingItems.openShoppingItems]).toEqual([[{ _method: "DELETE" }], []]);
+    expect([list().openItemCount, list().totalItemCount]).toEqual([0, 1]);
   });
 });

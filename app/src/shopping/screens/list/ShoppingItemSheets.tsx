@@ -66,6 +66,8 @@ export interface ShoppingItemAddConfig extends ItemSheetConfig {
 }
 
 export interface ShoppingItemEditConfig extends ItemSheetConfig {
+  lists: ShoppingListProvider;
+  list: ShoppingList;
   item: ShoppingItem;
 }
 
@@ -208,7 +210,7 @@ export function ShoppingItemAddSheet({ config }: SheetContentProps<ShoppingItemA
 }
 
 export function ShoppingItemEditSheet({ config, close }: SheetContentProps<ShoppingItemEditConfig>) {
-  const { items, item, l10n, confirm } = config;
+  const { items, lists, list, item, l10n, confirm } = config;
   const form = useItemForm(l10n, item.name);
   const [qty, setQty] = useState(item.qty ?? "");
   const [unit, setUnit] = useState(item.unit ?? DEFAULT_UNIT);
@@ -235,6 +237,7 @@ export function ShoppingItemEditSheet({ config, close }: SheetContentProps<Shopp
     if (!confirmed || !shown.current) return;
     form.markSaving();
     await items.deleteShoppingItem(item);
+    lists.decrementItemCount(list, item);
     if (shown.current) close();
   };
 
@@ -266,14 +269,14 @@ export function useShoppingItemAddSheet(): (list: ShoppingList, sections: readon
   );
 }
 
-/** Opens the sheet that changes or deletes `item`; resolves once it has closed. */
-export function useShoppingItemEditSheet(): (item: ShoppingItem, sections: readonly ShoppingListSection[]) => Promise<void> {
-  const { shoppingItems } = useHolders();
+/** Opens the sheet that changes or deletes `item` of `list`; resolves once it has closed. */
+export function useShoppingItemEditSheet(): (list: ShoppingList, item: ShoppingItem, sections: readonly ShoppingListSection[]) => Promise<void> {
+  const { shoppingItems, shoppingLists } = useHolders();
   const l10n = useL10n();
   const confirm = useConfirmDialog();
   const open = useBottomSheet(ShoppingItemEditSheet);
   return useCallback(
-    (item, sections) => open({ items: shoppingItems, item, sections, l10n, confirm }),
-    [open, shoppingItems, l10n, confirm],
+    (list, item, sections) => open({ items: shoppingItems, lists: shoppingLists, list, item, sections, l10n, confirm }),
+    [open, shoppingItems, shoppingLists, l10n, confirm],
   );
 }
