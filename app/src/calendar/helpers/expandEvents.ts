@@ -33,7 +33,9 @@ export function expandEventsInto(
     const rule = event.getRecurrenceRuleString();
     const start = wallClockOfLocal(event.startDate);
     const lower = start.getTime() > from.getTime() ? start : from;
-    const span = event.endDate.getTime() - event.startDate.getTime();
+    // Measured on wall clocks, so that an occurrence covers the same days and clock times as
+    // the stored event also when a change of summer time lies inside one of the two.
+    const span = wallClockOfLocal(event.endDate).getTime() - start.getTime();
     for (const instance of instancesBetween(rule, start, lower, to)) {
       // The stored event stands for the first instance itself.
       if (instance.getTime() === start.getTime()) continue;

@@ -4,6 +4,9 @@ import { inZone, makeEvent } from "../testing/eventJson";
 import { expandEventsInto } from "./expandEvents";
 import { parseRule, RecurrenceFormatError, recurrenceRuleString } from "./recurrenceRule";
 
+/** Ahead of UTC by one and by nine hours, UTC itself, and behind it. */
+const ZONES = ["Europe/Berlin", "Asia/Tokyo", "UTC", "America/New_York"];
+
 const local = (y: number, mo: number, d: number, h = 0, mi = 0) => new Date(y, mo - 1, d, h, mi);
 const recurring = (frequency: string | null, fields: Record<string, unknown> = {}) =>
   makeEvent({ is_recurring: true, frequency, interval: 1, ...fields });
@@ -35,19 +38,37 @@ describe("the rule text of an event", () => {
     expect(recurring("daily", fields).getRecurrenceRuleString()).toBe(rule);
   });
 
-  it("ends at the UTC instant of the local midnight of the repeat-until day", () => {
-    const rule = inZone("Europe/Paris", () =>
+  it.each(ZONES)("ends with the whole repeat-until day, wherever the device is (%s)", (zone) => {
+    const rule = inZone(zone, () =>
       recurrenceRuleString({ isRecurring: true, frequency: "weekly", interval: 3, repeatUntilDate: local(2024, 3, 1) }),
     );
-    expect(rule).toBe("RRULE:FREQ=WEEKLY;INTERVAL=3;UNTIL=20240229T230000Z");
+    expect(rule).toBe("RRULE:FREQ=WEEKLY;INTERVAL=3;UNTIL=20240301T235959Z");
   });
 
-  it.each(["", "FREQ=DAILY", "RRULE:", "RRULE:FREQ=FORTNIGHTLY", "RRULE:FREQ=DAILY;FREQ=WEEKLY", "RRULE:FREQ=DAILY;;"])(
-    "refuses to read %j",
-    (text) => {
-      expect(() => parseRule(text)).toThrow(RecurrenceFormatError);
-    },
-  );
+  it.each([
+    "",
+    "FREQ=DAILY",
+    "RRULE:",
+    "RRULE:FREQ=FORTNIGHTLY",
+    "RRULE:FREQ=HOURLY",
+    "RRULE:FREQ=MINUTELY",
+    "RRULE:FREQ=SECONDLY",
+    "RRULE:FREQ=DAILY;FREQ=WEEKLY",
+    "RRULE:FREQ=DAILY;;",
+    "RRULE:FREQ=DAILY;BYHOUR=1,2,3",
+    "RRULE:FREQ=DAILY;COUNT=5",
+    "RRULE:FREQ=DAILY;INTERVAL=0",
+    "RRULE:FREQ=DAILY;UNTIL=tomorrow",
+    "RRULE:FREQ=DAILY;constructor=1",
+  ])("refuses to read %j", (text) => {
+    expect(() => parseRule(text)).toThrow(RecurrenceFormatError);
+  });
+
+  it("reads the four frequencies with an interval and an end", () => {
+    for (const frequency of ["DAILY", "WEEKLY", "MONTHLY", "YEARLY"]) {
+      expect(() => parseRule(`RRULE:FREQ=${frequency};INTERVAL=2;UNTIL=20260612T235959Z`)).not.toThrow();
+    }
+  });
 });
 
 describe("expanding the events around now", () => {
@@ -77,18 +98,39 @@ describe("expanding the events around now", () => {
       1 + 374,
     ],
     [
-      "a daily series ending on a day at midnight in a zone ahead of UTC: not on that day itself",
+      "a daily series that ends on a given day: also on that day, in Europe/Berlin",
       "Europe/Berlin",
       { start_date: "2026-06-08", end_date: "2026-06-08", repeat_until_date: "2026-06-12" },
-      ["2026-06-08 00:00", "2026-06-09 00:00", "2026-06-10 00:00", "2026-06-11 00:00"],
-      4,
+      ["2026-06-08 00:00", "2026-06-09 00:00", "2026-06-10 00:00", "2026-06-11 00:00", "2026-06-12 00:00"],
+      5,
     ],
     [
-      "the same series in a zone behind UTC: also on that day",
+      "a daily series that ends on a given day: also on that day, in Asia/Tokyo",
+      "Asia/Tokyo",
+      { start_date: "2026-06-08", end_date: "2026-06-08", repeat_until_date: "2026-06-12" },
+      ["2026-06-08 00:00", "2026-06-09 00:00", "2026-06-10 00:00", "2026-06-11 00:00", "2026-06-12 00:00"],
+      5,
+    ],
+    [
+      "a daily series that ends on a given day: also on that day, in UTC",
+      "UTC",
+      { start_date: "2026-06-08", end_date: "2026-06-08", repeat_until_date: "2026-06-12" },
+      ["2026-06-08 00:00", "2026-06-09 00:00", "2026-06-10 00:00", "2026-06-11 00:00", "2026-06-12 00:00"],
+      5,
+    ],
+    [
+      "a daily series that ends on a given day: also on that day, in America/New_York",
       "America/New_York",
       { start_date: "2026-06-08", end_date: "2026-06-08", repeat_until_date: "2026-06-12" },
       ["2026-06-08 00:00", "2026-06-09 00:00", "2026-06-10 00:00", "2026-06-11 00:00", "2026-06-12 00:00"],
       5,
+    ],
+    [
+      "a timed weekly series that ends on the day of an instance: also on that day, in Asia/Tokyo",
+      "Asia/Tokyo",
+      { start_date: "2026-06-10 20:30:00", end_date: "2026-06-11", repeat_until_date: "2026-06-24", frequency: "weekly" },
+      ["2026-06-10 20:30", "2026-06-17 20:30", "2026-06-24 20:30"],
+      3,
     ],
     [
       "a series that ended before the window",
@@ -144,10 +186,10 @@ describe("expanding the events around now", () => {
     });
   });
 
-  it("stops at an event whose rule cannot be read and keeps what came before it", () => {
+  it.each([null, "hourly"])("stops at an event repeating with frequency %j and keeps what came before it", (frequency) => {
     inZone("UTC", () => {
       const fine = makeEvent({ id: 1 });
-      const broken = recurring(null, { id: 2 });
+      const broken = recurring(frequency, { id: 2 });
       const target: Event[] = [];
       expect(() => expandEventsInto(target, [fine, broken, makeEvent({ id: 3 })], now, Event.occurrenceOf)).toThrow(
         RecurrenceFormatError,
@@ -173,6 +215,18 @@ describe("a week with a change to summer time", () => {
       { start_date: "2026-03-21", end_date: "2026-03-23", frequency: "weekly" },
       ["2026-03-21 00:00", "2026-03-28 00:00", "2026-04-04 00:00"],
       ["2026-03-23 00:00", "2026-03-30 00:00", "2026-04-06 00:00"],
+    ],
+    [
+      "an event over the change itself: its occurrences are two days long, not 47 hours",
+      { start_date: "2026-03-28", end_date: "2026-03-30", frequency: "weekly" },
+      ["2026-03-28 00:00", "2026-04-04 00:00", "2026-04-11 00:00"],
+      ["2026-03-30 00:00", "2026-04-06 00:00", "2026-04-13 00:00"],
+    ],
+    [
+      "an event over the change back to winter time: two days, not 49 hours",
+      { start_date: "2026-10-24", end_date: "2026-10-26", frequency: "weekly" },
+      ["2026-10-24 00:00", "2026-10-31 00:00", "2026-11-07 00:00"],
+      ["2026-10-26 00:00", "2026-11-02 00:00", "2026-11-09 00:00"],
     ],
   ])("%s", (_case, fields, startTexts, endTexts) => {
     inZone("Europe/Amsterdam", () => {
