@@ -1,3 +1,4 @@
+import type { AppLocalizations } from "../../l10n/AppLocalizations";
 import { timeOfDay, type TimeOfDay } from "../widgets/pickerValues";
 import type { Event } from "../models/Event";
 import type { EventValues } from "../services/EventService";
@@ -63,6 +64,14 @@ export function eventFormOf(event: Event, now: Date): EventForm {
 /** What is left of a typed interval once everything but the digits is dropped. */
 export function intervalDigits(typed: string): string {
   return typed.replace(/[^0-9]/g, "");
+}
+
+/**
+ * The message under the interval field of a repeating event, or null. An empty field stands for
+ * 1; 0 would be a series that never moves on, which the server refuses.
+ */
+export function eventIntervalError(form: EventForm, l10n: AppLocalizations): string | null {
+  return form.isRecurring && /^0+$/.test(form.intervalText) ? l10n.pleaseEnterValidInterval : null;
 }
 
 /** The interval field's number, or 1 when it holds none. */

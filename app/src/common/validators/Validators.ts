@@ -8,7 +8,8 @@ const integerText = /^[+-]?\d+$/;
 
 export function nameValidator(value: TextValue, l10n: AppLocalizations): string | null {
   const name = value ?? "";
-  if (name.length === 0) return l10n.pleaseEnterName;
+  // The server takes a name of blanks for no name at all.
+  if (name.trim().length === 0) return l10n.pleaseEnterName;
   if (name.length < 2) return l10n.pleaseEnterNameLength;
   return null;
 }

@@ -40,6 +40,7 @@ describe("the reward add sheet", () => {
 
   it.each([
     ["", en.pleaseEnterName],
+    ["   ", en.pleaseEnterName],
     ["I", en.pleaseEnterNameLength],
   ])("refuses the name %j without sending", async (name, text) => {
     await signedIn([], () => ({ status: 201, body: rewardJson() }));
@@ -70,5 +71,17 @@ describe("the reward add sheet", () => {
     expect(sheet.closed()).toBe(false);
     await waitFor(() => expect((saveButton() as HTMLIonButtonElement).disabled).toBe(false));
     expect(names()).toEqual([]);
+  });
+
+  it("cuts a pasted name of 250 characters to 200", async () => {
+    await signedIn([], (request) => ({ status: 201, body: rewardJson(request.body as Record<string, unknown>) }));
+    await opened(renderOpeners().add);
+    const user = userEvent.setup();
+    await user.click(nameField());
+    await user.paste("n".repeat(250));
+    await user.type(pointsField(), "5");
+    await user.click(saveButton());
+    await waitFor(() => expect(posts()).toHaveLength(1));
+    expect((posts()[0].body as { name: string }).name).toBe("n".repeat(200));
   });
 });

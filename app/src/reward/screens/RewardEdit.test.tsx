@@ -36,28 +36,24 @@ describe("the reward edit sheet", () => {
     expect(GlobalSnackBar.show).not.toHaveBeenCalled();
   });
 
-  it("keeps the typed values on the reward after a refused request, shows the notice and closes", async () => {
+  it.each<[string, string, number]>([
+    ["a refused request", "20", 1],
+    ["an empty points field", "", 0],
+  ])("after %s shows the notice and stays open with the typed texts, the reward as it was", async (_case, points, sent) => {
     await signedIn(REWARDS, () => ({ status: 500, body: {} }));
     const openers = renderOpeners();
     const sheet = await opened(() => openers.edit(sheetTest.tree.rewards.rewards[0]));
     const user = userEvent.setup();
     await user.type(nameField(), "!");
+    await user.clear(pointsField());
+    if (points !== "") await user.type(pointsField(), points);
     await user.click(saveButton());
-    await waitFor(() => expect(sheet.closed()).toBe(true));
-    expect(GlobalSnackBar.show).toHaveBeenCalledWith(en.oopsAnErrorOccurred);
-    expect(rewards()).toEqual([["Cinema!", 20], ["Ice", 3]]);
-  });
-
-  it("gives the notice for an empty points field, sends nothing and closes", async () => {
-    await signedIn(REWARDS, () => ({ body: rewardJson() }));
-    const openers = renderOpeners();
-    const sheet = await opened(() => openers.edit(sheetTest.tree.rewards.rewards[0]));
-    await userEvent.setup().clear(pointsField());
-    await userEvent.setup().click(saveButton());
-    await waitFor(() => expect(sheet.closed()).toBe(true));
-    expect(GlobalSnackBar.show).toHaveBeenCalledWith(en.oopsAnErrorOccurred);
-    expect(posts()).toHaveLength(0);
-    expect(rewards()[0]).toEqual(["Cinema", 20]);
+    await waitFor(() => expect(GlobalSnackBar.show).toHaveBeenCalledWith(en.oopsAnErrorOccurred));
+    expect(posts()).toHaveLength(sent);
+    expect([nameField(), pointsField()].map((field) => (field as HTMLInputElement).value)).toEqual(["Cinema!", points]);
+    expect(rewards()).toEqual([["Cinema", 20], ["Ice", 3]]);
+    await waitFor(() => expect((saveButton() as HTMLIonButtonElement).disabled).toBe(false));
+    expect(sheet.closed()).toBe(false);
   });
 
   it("refuses a one-letter name and stays open", async () => {

@@ -18,8 +18,8 @@ export interface RewardEditConfig {
 }
 
 /**
- * Changes the reward in place before sending it, so the page shows the typed values also when
- * the request fails, until the next fetch. The sheet closes after every save.
+ * Changes the reward in place before sending it. A save that fails puts the reward back as it
+ * was and leaves the sheet open with what was typed, to be sent again or given up.
  */
 export function RewardEdit({ config, close }: SheetContentProps<RewardEditConfig>) {
   const { rewards, reward, l10n } = config;
@@ -28,12 +28,16 @@ export function RewardEdit({ config, close }: SheetContentProps<RewardEditConfig
 
   const updateReward = async () => {
     if (!form.start()) return;
+    const before = { name: reward.name, points: reward.points };
     try {
       reward.name = form.name;
       reward.points = readPoints(form.pointsText);
       await rewards.updateReward(reward);
     } catch {
+      Object.assign(reward, before);
       if (shown.current) GlobalSnackBar.show(l10n.oopsAnErrorOccurred);
+      form.finish();
+      return;
     }
     form.finish();
     if (shown.current) close();

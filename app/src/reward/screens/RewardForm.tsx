@@ -1,6 +1,7 @@
 import { IonButton, IonIcon, IonInput } from "@ionic/react";
 import { trophyOutline } from "ionicons/icons";
 import { useCallback, useRef, useState } from "react";
+import { cutToFieldLength, TEXT_FIELD_MAX_LENGTH } from "../../common/constants/FieldLengths";
 import { useButtonBackgroundColor } from "../../common/theme/themeInUse";
 import type { AppLocalizations } from "../../l10n/AppLocalizations";
 import { nameValidator } from "../../common/validators/Validators";
@@ -76,7 +77,8 @@ export function RewardForm({ l10n, form, onSave }: RewardFormProps) {
         autocorrect
         spellcheck
         autofocus
-        onIonInput={(event) => form.setName(String(event.detail.value ?? ""))}
+        maxlength={TEXT_FIELD_MAX_LENGTH}
+        onIonInput={(event) => form.setName(cutToFieldLength(String(event.detail.value ?? "")))}
       />
       {form.nameError !== null && (
         <div className="reward-form__error" role="alert">

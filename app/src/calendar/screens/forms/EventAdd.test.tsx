@@ -68,6 +68,7 @@ describe("the add sheet", () => {
 
   it.each([
     ["", en.pleaseEnterName],
+    ["   ", en.pleaseEnterName],
     ["D", en.pleaseEnterNameLength],
   ])("with the name %j shows its check text, sends nothing and stays open", async (name, message) => {
     await signedIn([], created);
@@ -128,8 +129,59 @@ describe("the add sheet", () => {
     expect(pickers.dateAsked[0]).toMatchObject({ cancelKey: "cancel" });
   });
 
-  it("tells of a failed request and closes all the same", async () => {
-    await signedIn([], () => ({ status: 500, body: { message: "down" } }));
+  it.each(["0", "00"])("refuses the interval %j under its field, sends nothing and stays open", async (interval) => {
+    await signedIn([], created);
+    const sheet = await openAdd();
+    const user = userEvent.setup();
+    await user.type(nameField(), "Gym");
+    await tap(byTestId("event-recurring"));
+    await user.type(screen.getByLabelText(en.intervalHint), interval);
+
+    await save();
+
+    expect(screen.getByRole("alert")).toHaveTextContent(en.pleaseEnterValidInterval);
+    expect([posts(), sheet.closed()]).toEqual([[], false]);
+    expect(byTestId("event-save")).not.toHaveAttribute("disabled");
+  });
+
+  it("cuts a pasted name and place of 250 characters to 200", async () => {
+    await signedIn([], created);
+    const sheet = await openAdd();
+    const user = userEvent.setup();
+    await user.click(nameField());
+    await user.paste("n".repeat(250));
+    await user.click(screen.getByLabelText(en.location));
+    await user.paste("p".repeat(250));
+
+    await save();
+
+    await waitFor(() => expect(sheet.closed()).toBe(true));
+    expect(posts()[0].body).toMatchObject({ name: "n".repeat(200), location: "p".repeat(200) });
+  });
+
+  it("tells of a failed request and stays open with what was typed, to be sent again", async () => {
+    let refuse = true;
+    await signedIn([], (request) => (refuse ? { status: 500, body: { message: "down" } } : created(request)));
+    const sheet = await openAdd();
+    const user = userEvent.setup();
+    await user.type(nameField(), "Dentist");
+    await user.type(screen.getByLabelText(en.location), "Clinic");
+
+    await save();
+
+    await waitFor(() => expect(GlobalSnackBar.show).toHaveBeenCalledWith(en.oopsAnErrorOccurred));
+    expect([nameField(), screen.getByLabelText(en.location)].map((field) => (field as HTMLInputElement).value)).toEqual(["Dentist", "Clinic"]);
+    expect([sheet.closed(), eventTest.tree.events.events]).toEqual([false, []]);
+    await waitFor(() => expect(byTestId("event-save")).not.toHaveAttribute("disabled"));
+
+    refuse = false;
+    await save();
+    await waitFor(() => expect(sheet.closed()).toBe(true));
+    expect(eventTest.tree.events.events.map((event) => [event.name, event.location])).toEqual([["Dentist", "Clinic"]]);
+  });
+
+  it("tells of a calendar that cannot be worked out after the server took the event, and closes rather than send it twice", async () => {
+    await signedIn([eventJson({ id: 3, is_recurring: true, frequency: "hourly" })], created);
     const sheet = await openAdd();
     await userEvent.setup().type(nameField(), "Dentist");
 
@@ -137,6 +189,6 @@ describe("the add sheet", () => {
 
     await waitFor(() => expect(sheet.closed()).toBe(true));
     expect(GlobalSnackBar.show).toHaveBeenCalledWith(en.oopsAnErrorOccurred);
-    expect(eventTest.tree.events.events).toEqual([]);
+    expect(posts()).toHaveLength(1);
   });
 });

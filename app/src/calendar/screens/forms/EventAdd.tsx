@@ -3,6 +3,7 @@ import { useHolders } from "../../../common/state/HoldersContext";
 import { GlobalSnackBar } from "../../../common/widgets/GlobalSnackBar";
 import { useBottomSheet, type SheetContentProps } from "../../../common/widgets/useBottomSheet";
 import { addEventArguments, emptyEventForm, eventValues } from "../../helpers/eventForm";
+import { RecurrenceFormatError } from "../../helpers/recurrenceRule";
 import type { EventProvider } from "../../providers/EventProvider";
 import { EventButtons } from "./EventButtons";
 import { EventFields } from "./EventFields";
@@ -28,10 +29,16 @@ export function EventAdd({ config, close }: SheetContentProps<EventAddConfig>) {
     if (!event.startSaving()) return;
     try {
       await eventProvider.addEvent(...addEventArguments(eventValues(event.form, event.openedAt)));
-    } catch {
+    } catch (error) {
       if (shown.current) GlobalSnackBar.show(l10n.oopsAnErrorOccurred);
+      // Nothing typed is lost: the sheet stays, ready to send again, unless the server has the
+      // event and only the calendar could not be worked out (sending again would add it twice).
+      if (!(error instanceof RecurrenceFormatError)) {
+        event.finishSaving();
+        return;
+      }
     }
-    // The sheet closes also after a failure; busy stays, so nothing is sent twice meanwhile.
+    // Busy stays while the sheet slides away, so nothing is sent twice meanwhile.
     event.patch({ name: "" });
     if (shown.current) close();
   };

@@ -42,16 +42,17 @@ describe("the edit sheet", () => {
     expect(event).toMatchObject({ name: "Yoga class", isRecurring: false, frequency: null, interval: null });
   });
 
-  it("keeps the new values in the stored event when the update fails", async () => {
+  it("after a failed update shows the notice, stays open with the typed values and leaves the stored event as it was", async () => {
     await signedIn([WEEKLY], () => ({ status: 500, body: {} }));
     const { sheet, event } = await openEdit();
     await userEvent.setup().type(screen.getByLabelText(en.location), " B");
 
     await tap(byTestId("event-save"));
 
-    await waitFor(() => expect(sheet.closed()).toBe(true));
-    expect(GlobalSnackBar.show).toHaveBeenCalledWith(en.oopsAnErrorOccurred);
-    expect(event.location).toBe("Gym B");
+    await waitFor(() => expect(GlobalSnackBar.show).toHaveBeenCalledWith(en.oopsAnErrorOccurred));
+    expect([sheet.closed(), screen.getByLabelText(en.location)]).toEqual([false, expect.objectContaining({ value: "Gym B" })]);
+    expect(event).toMatchObject({ location: "Gym", isRecurring: true, frequency: "weekly", interval: null });
+    await waitFor(() => expect(byTestId("event-save")).not.toHaveAttribute("disabled"));
   });
 
   it.each([
@@ -63,7 +64,7 @@ describe("the edit sheet", () => {
     await tap(byTestId("event-delete"));
     const buttons = await waitFor(() => {
       const question = document.querySelector<HTMLElement>("ion-alert");
-      expect(question).toHaveTextContent(en.areYouSureYouWantToDeleteThisCategory);
+      expect(question).toHaveTextContent(en.areYouSureYouWantToDeleteThisEntry);
       return within(question as HTMLElement).getAllByRole("button");
     });
 

@@ -3,6 +3,7 @@ import { useHolders } from "../../../common/state/HoldersContext";
 import { GlobalSnackBar } from "../../../common/widgets/GlobalSnackBar";
 import { useBottomSheet, type SheetContentProps } from "../../../common/widgets/useBottomSheet";
 import { applyEventForm, eventFormOf } from "../../helpers/eventForm";
+import { RecurrenceFormatError } from "../../helpers/recurrenceRule";
 import type { Event } from "../../models/Event";
 import type { EventProvider } from "../../providers/EventProvider";
 import { EventButtons } from "./EventButtons";
@@ -30,17 +31,25 @@ export function EventEdit({ config, close }: SheetContentProps<EventEditConfig>)
 
   const updateEvent = async () => {
     if (!event.startSaving()) return;
+    const before = { ...stored };
     applyEventForm(stored, event.form, event.openedAt);
     try {
       await eventProvider.updateEvent(stored);
-    } catch {
+    } catch (error) {
       if (shown.current) GlobalSnackBar.show(l10n.oopsAnErrorOccurred);
+      // The calendar must not show what the server did not take; the sheet keeps it to send
+      // again. A calendar that could not be worked out afterwards means the server has it.
+      if (!(error instanceof RecurrenceFormatError)) {
+        Object.assign(stored, before);
+        event.finishSaving();
+        return;
+      }
     }
     if (shown.current) close();
   };
 
   const deleteEvent = async () => {
-    const confirmed = await env.confirm({ message: l10n.areYouSureYouWantToDeleteThisCategory });
+    const confirmed = await env.confirm({ message: l10n.areYouSureYouWantToDeleteThisEntry });
     if (!confirmed) return;
     try {
       await eventProvider.deleteEvent(stored);

@@ -1,6 +1,7 @@
 import { IonIcon, IonInput, IonItem, IonList, IonSelect, IonSelectOption, IonTextarea, IonToggle } from "@ionic/react";
 import { format } from "date-fns";
 import { documentTextOutline, flagOutline, locationOutline, repeatOutline, timeOutline, timerOutline } from "ionicons/icons";
+import { cutToFieldLength, TEXT_FIELD_MAX_LENGTH } from "../../../common/constants/FieldLengths";
 import { useWatch } from "../../../common/state/useWatch";
 import { formatTimeOfDay } from "../../../common/dates/timeOfDay";
 import { fallbackDatePattern } from "../../../common/dates/datePatterns";
@@ -57,8 +58,9 @@ export function EventFields({ event, env }: EventFieldsProps) {
         aria-invalid={event.nameError !== null}
         placeholder={l10n.eventName}
         autocapitalize="sentences"
+        maxlength={TEXT_FIELD_MAX_LENGTH}
         value={form.name}
-        onIonInput={(change) => patch({ name: String(change.detail.value ?? "") })}
+        onIonInput={(change) => patch({ name: cutToFieldLength(String(change.detail.value ?? "")) })}
       />
       {event.nameError !== null && (
         <div className="sheet-form__error" role="alert">
@@ -134,6 +136,11 @@ export function EventFields({ event, env }: EventFieldsProps) {
                 }}
               />
             </IonItem>
+            {event.intervalError !== null && (
+              <div className="sheet-form__error" role="alert">
+                {event.intervalError}
+              </div>
+            )}
             <IonItem button detail={false} className="sheet-form__row" data-testid="event-repeat-until" onClick={() => void event.pickRepeatUntil()}>
               <IonIcon slot="start" icon={flagOutline} aria-hidden="true" />
               {form.repeatUntilDate === null ? (
@@ -153,8 +160,9 @@ export function EventFields({ event, env }: EventFieldsProps) {
             aria-label={l10n.location}
             placeholder={l10n.location}
             autocapitalize="sentences"
+            maxlength={TEXT_FIELD_MAX_LENGTH}
             value={form.location}
-            onIonInput={(change) => patch({ location: String(change.detail.value ?? "") })}
+            onIonInput={(change) => patch({ location: cutToFieldLength(String(change.detail.value ?? "")) })}
           />
         </IonItem>
         <IonItem className="sheet-form__row">

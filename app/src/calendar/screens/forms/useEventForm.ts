@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from "react";
 import { nameValidator } from "../../../common/validators/Validators";
-import type { EventForm } from "../../helpers/eventForm";
+import { eventIntervalError, type EventForm } from "../../helpers/eventForm";
 import type { EventSheetEnvironment } from "./eventSheetEnvironment";
 
 type DateField = "startDate" | "endDate";
@@ -12,12 +12,15 @@ export interface EventFormControls {
   /** When the sheet opened: the first day the pickers offer, and the day the times are dated on. */
   openedAt: Date;
   nameError: string | null;
+  intervalError: string | null;
   busy: boolean;
   /**
-   * Marks the form busy, then checks the name. False when the check failed, which makes the form
-   * usable again, or when a request is already on its way.
+   * Marks the form busy, then checks the name and the interval. False when a check failed, which
+   * makes the form usable again, or when a request is already on its way.
    */
   startSaving(): boolean;
+  /** Usable again after a save that failed. */
+  finishSaving(): void;
   pickDate(field: DateField): Promise<void>;
   pickRepeatUntil(): Promise<void>;
   pickTime(field: TimeField): Promise<void>;
@@ -28,6 +31,7 @@ export function useEventForm(start: (openedAt: Date) => EventForm, env: EventShe
   const [openedAt] = useState(() => new Date());
   const [form, setForm] = useState(() => start(openedAt));
   const [nameError, setNameError] = useState<string | null>(null);
+  const [intervalError, setIntervalError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   // The flag in state shows on the next render only; two quick taps must not send twice.
   const busyRef = useRef(false);
@@ -39,11 +43,17 @@ export function useEventForm(start: (openedAt: Date) => EventForm, env: EventShe
     busyRef.current = true;
     setBusy(true);
     const check = nameValidator(form.name, env.l10n);
+    const intervalCheck = eventIntervalError(form, env.l10n);
     setNameError(check);
-    if (check === null) return true;
+    setIntervalError(intervalCheck);
+    if (check === null && intervalCheck === null) return true;
+    finishSaving();
+    return false;
+  };
+
+  const finishSaving = () => {
     busyRef.current = false;
     setBusy(false);
-    return false;
   };
 
   // Start and end keep their date when the picker is cancelled.
@@ -63,5 +73,5 @@ export function useEventForm(start: (openedAt: Date) => EventForm, env: EventShe
     if (picked !== null) patch({ [field]: picked });
   };
 
-  return { form, patch, openedAt, nameError, busy, startSaving, pickDate, pickRepeatUntil, pickTime };
+  return { form, patch, openedAt, nameError, intervalError, busy, startSaving, finishSaving, pickDate, pickRepeatUntil, pickTime };
 }

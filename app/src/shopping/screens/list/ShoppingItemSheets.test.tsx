@@ -39,7 +39,10 @@ async function signedIn(withSections: boolean, open: Json[] = [{ ...itemJson(1, 
     if (failWrites) return { status: 500, body: {} };
     if (body._method === "DELETE") return { status: 204 };
     const id = body._method === "PUT" ? Number(request.url.split("/").pop()) : 30;
-    return { status: 201, body: { ...itemJson(id), name: body.name, qty: body.qty, unit: body.unit, section_id: body.shopping_list_section_id ?? null } };
+    return {
+      status: body._method === "PUT" ? 200 : 201,
+      body: { ...itemJson(id), name: body.name, qty: body.qty, unit: body.unit, section_id: body.shopping_list_section_id ?? null },
+    };
   });
   client = sheetTest.client;
   tree.shoppingLists.receiveToken("tok");
@@ -146,6 +149,7 @@ describe("the item add sheet", () => {
   it.each([
     ["one letter", "J", en.pleaseEnterNameLength],
     ["nothing", "", en.pleaseEnterName],
+    ["blanks only", "   ", en.pleaseEnterName],
   ])("refuses a name of %s without sending", async (_case, typed, message) => {
     await opened(await openSheet(true, (openers) => openers.add(null)));
     const user = userEvent.setup();
@@ -153,6 +157,18 @@ describe("the item add sheet", () => {
     await user.click(saveButton());
     expect(await screen.findByRole("alert")).toHaveTextContent(message);
     expect(writes()).toEqual([]);
+  });
+
+  it("cuts a pasted name and quantity of 250 characters to 200", async () => {
+    await opened(await openSheet(false, (openers) => openers.add(null)));
+    const user = userEvent.setup();
+    await user.click(nameField());
+    await user.paste("n".repeat(250));
+    await user.click(qtyField());
+    await user.paste("9".repeat(250));
+    await user.click(saveButton());
+    await waitFor(() => expect(writes()).toHaveLength(1));
+    expect(writes()[0]).toMatchObject({ name: "n".repeat(200), qty: "9".repeat(200) });
   });
 });
 
@@ -197,5 +213,18 @@ describe("the item edit sheet", () => {
     await waitFor(() => expect(sheet.closed()).toBe(true));
     expect([writes(), tree.shoppingItems.openShoppingItems]).toEqual([[{ _method: "DELETE" }], []]);
     expect([list().openItemCount, list().totalItemCount]).toEqual([0, 1]);
+  });
+
+  it("after a failed change shows the notice, stays open with the typed values and leaves the item as it was", async () => {
+    const sheet = await opened(await openSheet(true, (openers) => openers.edit(0)));
+    failWrites = true;
+    const user = userEvent.setup();
+    await user.type(nameField(), " shake");
+    await user.clear(qtyField());
+    await user.click(saveButton());
+    await waitFor(() => expect(GlobalSnackBar.show).toHaveBeenCalledWith(en.oopsAnErrorOccurred));
+    expect([(nameField() as HTMLInputElement).value, (qtyField() as HTMLInputElement).value, sheet.closed()]).toEqual(["Milk shake", "", false]);
+    expect(tree.shoppingItems.openShoppingItems[0]).toMatchObject({ name: "Milk", qty: "2", unit: "l", sectionId: 5 });
+    await waitFor(() => expect(saveButton()).toBeEnabled());
   });
 });

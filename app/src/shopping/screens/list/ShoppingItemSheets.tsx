@@ -1,6 +1,7 @@
 import { IonButton, IonIcon, IonSelect, IonSelectOption, IonTextarea } from "@ionic/react";
 import { cartOutline, trashOutline } from "ionicons/icons";
 import { useCallback, useRef, useState } from "react";
+import { cutToFieldLength, TEXT_FIELD_MAX_LENGTH } from "../../../common/constants/FieldLengths";
 import { translateUnit, units } from "../../../common/constants/UnitConstants";
 import { useHolders } from "../../../common/state/HoldersContext";
 import { GlobalSnackBar } from "../../../common/widgets/GlobalSnackBar";
@@ -99,8 +100,9 @@ function ItemForm({ config, form, qty, setQty, unit, setUnit, sectionId, setSect
           placeholder={l10n.quantity}
           autoGrow
           rows={1}
+          maxlength={TEXT_FIELD_MAX_LENGTH}
           value={qty}
-          onIonInput={(event) => setQty(String(event.detail.value ?? ""))}
+          onIonInput={(event) => setQty(cutToFieldLength(String(event.detail.value ?? "")))}
         />
         <IonSelect
           className="shopping-item-form__unit"
@@ -219,7 +221,8 @@ export function ShoppingItemEditSheet({ config, close }: SheetContentProps<Shopp
 
   const updateItem = async () => {
     if (!form.startSaving()) return;
-    // The item takes the new values first; after a failed request it keeps them until the next load.
+    const before = { name: item.name, qty: item.qty, unit: item.unit, sectionId: item.sectionId };
+    // The item takes the new values first, as they are sent.
     item.name = form.name;
     item.qty = qty === "" ? null : qty;
     item.unit = unit;
@@ -227,7 +230,13 @@ export function ShoppingItemEditSheet({ config, close }: SheetContentProps<Shopp
     try {
       await items.updateShoppingItem(item);
     } catch {
-      if (shown.current) GlobalSnackBar.show(l10n.oopsAnErrorOccurred);
+      // The list must not show what the server did not take; the sheet keeps it to send again.
+      Object.assign(item, before);
+      if (shown.current) {
+        GlobalSnackBar.show(l10n.oopsAnErrorOccurred);
+        form.finishSaving();
+      }
+      return;
     }
     if (shown.current) close();
   };
