@@ -136,3 +136,66 @@ test("deleting the list from its edit sheet closes the list page", async ({ page
   await expect(shownPage(page).getByText(texts.noShoppingListsHaveBeenCreatedYet)).toBeVisible();
   expect((await api.get<{ id: number }[]>("shopping-lists")).map((list) => list.id)).not.toContain(listId);
 });
+
+test("a long name without blanks takes at most two lines of its row, cut with an ellipsis", async ({ page, request }) => {
+  const long = "Extraordinarilylongproductname".repeat(8);
+  await seedList(page, request, "Deli", [long, "Ham"]);
+  await openList(page, "Deli");
+
+  const measure = (name: string) =>
+    itemRow(page, name)
+      .locator(".shopping-item__name")
+      .evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        return { height: box.height, right: box.right, cut: element.scrollHeight > element.clientHeight + 1 };
+      });
+  const oneLine = (await measure("Ham")).height;
+  const longName = await measure(long);
+  const width = page.viewportSize()!.width;
+  expect(longName.height).toBeGreaterThan(oneLine * 1.5);
+  expect(longName.height).toBeLessThanOrEqual(oneLine * 2 + 1);
+  expect(longName.cut).toBe(true);
+  expect(longName.right).toBeLessThanOrEqual(width);
+  const rowBox = (await itemRow(page, long).boundingBox())!;
+  expect(rowBox.x + rowBox.width).toBeLessThanOrEqual(width);
+});
+
+test("the list page's buttons and the item sheet: plain menu icon, names for what they do, a readable quantity row, notices clear of the sheet", async ({ page, request }) => {
+  const { api, listId } = await seedList(page, request, "Market", []);
+  await api.post(`shopping-lists/${listId}/shopping-list-sections`, { name: "Fridge", shopping_list_id: listId });
+  await openList(page, "Market");
+
+  const section = listPage(page).getByTestId("shopping-section");
+  const background = (testId: string) =>
+    section.getByTestId(testId).evaluate((button) => getComputedStyle(button.shadowRoot!.querySelector(".button-native")!).backgroundColor);
+  expect(await background("shopping-section-menu")).toBe(await background("shopping-section-add"));
+  await expect(section.getByRole("button", { name: `${texts.addItem}: Fridge` })).toBeVisible();
+  await listPage(page).getByRole("button", { name: texts.addItem, exact: true }).click();
+
+  const sheet = page.locator("ion-modal").filter({ visible: true });
+  // The name field takes the focus once the sheet has slid in.
+  await expect(sheet.getByPlaceholder(texts.itemName)).toBeFocused();
+  const box = async (selector: string) => (await sheet.locator(selector).boundingBox())!;
+  const cart = await box(".shopping-item-form__cart");
+  expect(cart.width).toBeGreaterThanOrEqual(20);
+  const hint = await box(".shopping-item-form__qty textarea");
+  const unit = await box(".shopping-item-form__unit");
+  expect(Math.abs(hint.y + hint.height / 2 - (unit.y + unit.height / 2))).toBeLessThanOrEqual(4);
+
+  await page.route(/shopping-items$/, (route) => route.abort("internetdisconnected"));
+  await sheet.getByPlaceholder(texts.itemName).fill("Butter");
+  await sheet.getByRole("button", { name: texts.save }).click();
+  const notice = page.locator("ion-toast").filter({ hasText: texts.oopsAnErrorOccurred });
+  await expect(notice).toBeVisible();
+  const noticeBox = (await notice.evaluate((toast) => toast.shadowRoot!.querySelector(".toast-wrapper")!.getBoundingClientRect().toJSON())) as DOMRect;
+  const sectionRow = await box(".shopping-item-form__section");
+  expect(noticeBox.bottom).toBeLessThanOrEqual(sectionRow.y);
+  await expect(sheet.getByPlaceholder(texts.itemName)).toHaveValue("Butter");
+});
+
+test("the copy buttons of the invite page are named for what they do", async ({ page, request }) => {
+  await seedList(page, request, "Any", []);
+  await page.goto("/join-home");
+  await expect(page.getByRole("button", { name: texts.copyHomeId })).toBeVisible();
+  await expect(page.getByRole("button", { name: texts.copyPasscode })).toBeVisible();
+});

@@ -4,10 +4,10 @@ import { fixedKeys, type FixedKey } from "./keys";
 
 // The English texts follow from the key names; these are the casing groups the keys fall into.
 const titleKeys: readonly FixedKey[] = [
-  "aboutUs", "activity", "addCategory", "addEvent", "addHome", "addRoom", "addSection", "all",
+  "aboutUs", "activity", "addCategory", "addEvent", "addHome", "addItem", "addRoom", "addSection", "all",
   "allRooms", "amber", "bathroom", "bathrooms", "bedroom", "black", "blue", "brown", "calendar",
   "cancel", "category", "changeHome", "clear", "color", "comfortableHome", "compactHome",
-  "completed", "confirm", "createHome", "createYourHome", "cyan", "dark", "delete", "deleteAccount",
+  "completed", "confirm", "copyPasscode", "createHome", "createYourHome", "cyan", "dark", "delete", "deleteAccount",
   "deleteCategory", "deleteHome", "deleteList", "deleteRoom", "deleteSection", "deleteTask",
   "details", "diningRoom", "duplicate", "editCategory", "editList", "editRoom", "editSection",
   "editTask", "enterPasscode", "eventName", "expansiveHome", "feedback", "friday", "green", "grey",
@@ -82,6 +82,7 @@ const exceptions: Partial<Record<FixedKey, string>> = {
   dueDateAsc: "Due Date (A-Z)",
   dueDateDesc: "Due Date (Z-A)",
   dustFurnitureDecorations: "Dust furniture & decorations",
+  copyHomeId: "Copy Home ID",
   enterHomeId: "Enter Home ID",
   fluffArrangeCushions: "Fluff and arrange cushions",
   garageAndStorageRoom: "Garage & Storage Room",

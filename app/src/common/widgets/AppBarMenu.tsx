@@ -34,7 +34,7 @@ export function AppBarMenu<Value extends string>({ items, onChoose, testId, clas
 
   return (
     <>
-      <IonButton data-testid={testId} aria-haspopup="menu" onClick={(event) => setAnchor(event.nativeEvent)}>
+      <IonButton fill="clear" data-testid={testId} aria-haspopup="menu" onClick={(event) => setAnchor(event.nativeEvent)}>
         <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden />
       </IonButton>
       <IonPopover isOpen={anchor !== null} event={anchor ?? undefined} onDidDismiss={() => setAnchor(null)}>

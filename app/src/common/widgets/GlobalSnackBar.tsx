@@ -15,6 +15,19 @@ let showInHost: Show | null = null;
 export const BOTTOM_BAR_ID = "main-bottom-bar";
 
 /**
+ * What a notice floats above: an open bottom sheet, whose last row it would otherwise cover, or
+ * else the bottom bar when one is on screen.
+ */
+function noticeAnchor(): HTMLElement | undefined {
+  const sheets = document.querySelectorAll<HTMLElement>("ion-modal.modal-sheet.show-modal");
+  const sheet = sheets[sheets.length - 1];
+  const wrapper = sheet?.shadowRoot?.querySelector<HTMLElement>(".modal-wrapper");
+  if (wrapper) return wrapper;
+  const bar = document.getElementById(BOTTOM_BAR_ID);
+  return bar && bar.offsetParent !== null ? bar : undefined;
+}
+
+/**
  * Mounted once at the root: the one place notices appear, so a new notice always replaces the
  * one on screen instead of queueing behind it.
  */
@@ -29,12 +42,11 @@ export function SnackBarHost() {
         .catch(() => false)
         .then(() => {
           if (mine !== generation) return;
-          const bar = document.getElementById(BOTTOM_BAR_ID);
           void present({
             message,
             duration: 3000,
             position: "bottom",
-            positionAnchor: bar && bar.offsetParent !== null ? bar : undefined,
+            positionAnchor: noticeAnchor(),
             cssClass: "nestora-snack-bar",
             buttons: [
               ...(action ? [{ text: action.label, handler: action.onPressed }] : []),

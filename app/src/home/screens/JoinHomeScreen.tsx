@@ -65,8 +65,8 @@ export function JoinHomeScreen() {
     <HomeSubpage title={l10n.inviteJoin}>
       <div className="join-home">
         <div className="join-home__heading">{l10n.inviteMembers}</div>
-        <InviteCode label={l10n.homeId} value={activeHome ? String(activeHome.id) : ""} />
-        <InviteCode label={l10n.passcode} value={activeHome?.passcode ?? ""} />
+        <InviteCode label={l10n.homeId} copyLabel={l10n.copyHomeId} value={activeHome ? String(activeHome.id) : ""} />
+        <InviteCode label={l10n.passcode} copyLabel={l10n.copyPasscode} value={activeHome?.passcode ?? ""} />
         <div className="join-home__gap" />
         <form noValidate onSubmit={(event) => event.preventDefault()}>
           <div className="join-home__heading">{l10n.joinHome}</div>

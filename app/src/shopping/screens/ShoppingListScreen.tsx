@@ -207,7 +207,7 @@ function ListPage({ pushed }: { pushed: ShoppingList }) {
           <IonRefresherContent />
         </IonRefresher>
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton data-testid="shopping-item-add-open" aria-label={l10n.itemName} onClick={() => addItem(null)}>
+          <IonFabButton data-testid="shopping-item-add-open" aria-label={l10n.addItem} onClick={() => addItem(null)}>
             <IonIcon icon={add} aria-hidden="true" />
           </IonFabButton>
         </IonFab>
@@ -227,7 +227,7 @@ function ListPage({ pushed }: { pushed: ShoppingList }) {
                 section={section}
                 hasOpenItems={sectionItems.length > 0}
                 collapsed={collapsedSectionIds.has(section.id)}
-                addLabel={l10n.itemName}
+                addLabel={l10n.addItem}
                 onToggleCollapsed={() => toggleCollapsed(section.id)}
                 onAddItem={() => addItem(section.id)}
                 onMenu={(value) => onSectionMenu(section, value)}

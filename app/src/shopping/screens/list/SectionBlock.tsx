@@ -35,7 +35,7 @@ export function SectionBlock({ section, hasOpenItems, collapsed, addLabel, onTog
             <IonIcon slot="icon-only" icon={collapsed ? chevronDown : chevronUp} aria-hidden="true" />
           </IonButton>
         )}
-        <IonButton fill="clear" className="shopping-section__add" data-testid="shopping-section-add" aria-label={addLabel} onClick={onAddItem}>
+        <IonButton fill="clear" className="shopping-section__add" data-testid="shopping-section-add" aria-label={`${addLabel}: ${section.name}`} onClick={onAddItem}>
           <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
         </IonButton>
         <SectionMenu onChoose={onMenu} />

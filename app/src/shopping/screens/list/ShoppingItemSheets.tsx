@@ -92,7 +92,7 @@ function ItemForm({ config, form, qty, setQty, unit, setUnit, sectionId, setSect
       <NameField form={form} hint={l10n.itemName} />
       <hr className="shopping-form__divider" />
       <div className="shopping-form__row">
-        <IonIcon icon={cartOutline} aria-hidden="true" />
+        <IonIcon className="shopping-item-form__cart" icon={cartOutline} aria-hidden="true" />
         <IonTextarea
           className="shopping-item-form__qty"
           data-testid="shopping-item-qty"
