@@ -72,13 +72,13 @@ describe("the rule text of an event", () => {
 });
 
 describe("expanding the events around now", () => {
-  // Noon of 10 June 2026: the window runs from noon of 26 May 2026 to noon of 20 June 2027.
-  const now = local(2026, 6, 10, 12);
+  // Noon of 10 June 2026, in the zone each case runs in: the window runs from noon of 26 May 2026 to noon of 20 June 2027.
+  const now = () => local(2026, 6, 10, 12);
 
   it("lists an event that does not repeat once, also years away", () => {
     inZone("UTC", () => {
       const far = makeEvent({ start_date: "2031-01-01", end_date: "2031-01-01" });
-      expect(expand([far], now)).toEqual([far]);
+      expect(expand([far], now())).toEqual([far]);
     });
   });
 
@@ -142,7 +142,7 @@ describe("expanding the events around now", () => {
     ["a series that starts after the window", "UTC", { start_date: "2027-07-01", end_date: "2027-07-01" }, ["2027-07-01 00:00"], 1],
   ])("%s", (_case, zone, fields, firstStarts, length) => {
     inZone(zone, () => {
-      const all = expand([recurring("daily", fields)], now);
+      const all = expand([recurring("daily", fields)], now());
       expect(starts(all.slice(0, firstStarts.length))).toEqual(firstStarts);
       expect(all).toHaveLength(length);
     });
@@ -151,14 +151,14 @@ describe("expanding the events around now", () => {
   it("continues a fortnightly series at its own first instance inside the window", () => {
     inZone("UTC", () => {
       // Mondays from 4 May: 18 May lies before the window, 1 June is the first inside it.
-      const all = expand([recurring("weekly", { interval: 2, start_date: "2026-05-04", end_date: "2026-05-04" })], now);
+      const all = expand([recurring("weekly", { interval: 2, start_date: "2026-05-04", end_date: "2026-05-04" })], now());
       expect(starts(all.slice(0, 4))).toEqual(["2026-05-04 00:00", "2026-06-01 00:00", "2026-06-15 00:00", "2026-06-29 00:00"]);
     });
   });
 
   it("repeats a series begun on the 31st only in months that have one", () => {
     inZone("UTC", () => {
-      const all = expand([recurring("monthly", { start_date: "2026-05-31", end_date: "2026-05-31", repeat_until_date: "2026-12-31" })], now);
+      const all = expand([recurring("monthly", { start_date: "2026-05-31", end_date: "2026-05-31", repeat_until_date: "2026-12-31" })], now());
       expect(starts(all)).toEqual(["2026-05-31 00:00", "2026-07-31 00:00", "2026-08-31 00:00", "2026-10-31 00:00", "2026-12-31 00:00"]);
     });
   });
@@ -166,7 +166,7 @@ describe("expanding the events around now", () => {
   it("gives each occurrence the stored event's span, id and fields, and the stored event as its base", () => {
     inZone("UTC", () => {
       const stored = recurring("weekly", { id: 7, start_date: "2026-06-10", end_date: "2026-06-12", location: "Pool" });
-      const [first, second] = expand([stored], now);
+      const [first, second] = expand([stored], now());
       expect(first).toBe(stored);
       expect(second).toMatchObject({ id: 7, location: "Pool", baseEvent: stored, startDate: local(2026, 6, 17), endDate: local(2026, 6, 19) });
       expect(stored.baseEvent).toBeNull();
@@ -177,7 +177,7 @@ describe("expanding the events around now", () => {
     inZone("UTC", () => {
       const weekly = recurring("weekly", { id: 1, start_date: "2026-06-10", end_date: "2026-06-10", repeat_until_date: "2026-06-24" });
       const single = makeEvent({ id: 2 });
-      expect(expand([weekly, single], now).map((event) => [event.id, event.baseEvent === null])).toEqual([
+      expect(expand([weekly, single], now()).map((event) => [event.id, event.baseEvent === null])).toEqual([
         [1, true],
         [1, false],
         [1, false],
@@ -191,7 +191,7 @@ describe("expanding the events around now", () => {
       const fine = makeEvent({ id: 1 });
       const broken = recurring(frequency, { id: 2 });
       const target: Event[] = [];
-      expect(() => expandEventsInto(target, [fine, broken, makeEvent({ id: 3 })], now, Event.occurrenceOf)).toThrow(
+      expect(() => expandEventsInto(target, [fine, broken, makeEvent({ id: 3 })], now(), Event.occurrenceOf)).toThrow(
         RecurrenceFormatError,
       );
       expect(target).toEqual([fine, broken]);
@@ -201,7 +201,7 @@ describe("expanding the events around now", () => {
 
 describe("a week with a change to summer time", () => {
   // Summer time begins in Amsterdam on 29 March 2026 at 02:00.
-  const now = local(2026, 3, 25, 12);
+  const now = () => local(2026, 3, 25, 12);
 
   it.each<[string, Record<string, unknown>, string[], string[]]>([
     [
@@ -230,7 +230,7 @@ describe("a week with a change to summer time", () => {
     ],
   ])("%s", (_case, fields, startTexts, endTexts) => {
     inZone("Europe/Amsterdam", () => {
-      const all = expand([recurring("daily", fields)], now).slice(0, startTexts.length);
+      const all = expand([recurring("daily", fields)], now()).slice(0, startTexts.length);
       expect(starts(all)).toEqual(startTexts);
       expect(starts(all.map((event) => ({ ...event, startDate: event.endDate }) as Event))).toEqual(endTexts);
     });
