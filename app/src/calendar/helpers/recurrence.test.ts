@@ -97,34 +97,13 @@ describe("expanding the events around now", () => {
       ["2026-06-11 00:00", "2026-06-12 00:00"],
       1 + 374,
     ],
-    [
-      "a daily series that ends on a given day: also on that day, in Europe/Berlin",
-      "Europe/Berlin",
+    ...ZONES.map((zone): [string, string, Record<string, unknown>, string[], number] => [
+      `a daily series that ends on a given day: also on that day, in ${zone}`,
+      zone,
       { start_date: "2026-06-08", end_date: "2026-06-08", repeat_until_date: "2026-06-12" },
       ["2026-06-08 00:00", "2026-06-09 00:00", "2026-06-10 00:00", "2026-06-11 00:00", "2026-06-12 00:00"],
       5,
-    ],
-    [
-      "a daily series that ends on a given day: also on that day, in Asia/Tokyo",
-      "Asia/Tokyo",
-      { start_date: "2026-06-08", end_date: "2026-06-08", repeat_until_date: "2026-06-12" },
-      ["2026-06-08 00:00", "2026-06-09 00:00", "2026-06-10 00:00", "2026-06-11 00:00", "2026-06-12 00:00"],
-      5,
-    ],
-    [
-      "a daily series that ends on a given day: also on that day, in UTC",
-      "UTC",
-      { start_date: "2026-06-08", end_date: "2026-06-08", repeat_until_date: "2026-06-12" },
-      ["2026-06-08 00:00", "2026-06-09 00:00", "2026-06-10 00:00", "2026-06-11 00:00", "2026-06-12 00:00"],
-      5,
-    ],
-    [
-      "a daily series that ends on a given day: also on that day, in America/New_York",
-      "America/New_York",
-      { start_date: "2026-06-08", end_date: "2026-06-08", repeat_until_date: "2026-06-12" },
-      ["2026-06-08 00:00", "2026-06-09 00:00", "2026-06-10 00:00", "2026-06-11 00:00", "2026-06-12 00:00"],
-      5,
-    ],
+    ]),
     [
       "a timed weekly series that ends on the day of an instance: also on that day, in Asia/Tokyo",
       "Asia/Tokyo",
