@@ -16,11 +16,14 @@ export const BOTTOM_BAR_ID = "main-bottom-bar";
 
 /**
  * What a notice floats above: an open bottom sheet, whose last row it would otherwise cover, or
- * else the bottom bar when one is on screen.
+ * else the bottom bar when one is on screen. A sheet already sliding away (it takes no pointer
+ * events any more) does not count: the notice would be left floating where it was.
  */
 function noticeAnchor(): HTMLElement | undefined {
-  const sheets = document.querySelectorAll<HTMLElement>("ion-modal.modal-sheet.show-modal");
-  const sheet = sheets[sheets.length - 1];
+  const sheets = Array.from(document.querySelectorAll<HTMLElement>("ion-modal.modal-sheet.show-modal")).filter(
+    (sheet) => sheet.style.pointerEvents !== "none",
+  );
+  const sheet = sheets.at(-1);
   const wrapper = sheet?.shadowRoot?.querySelector<HTMLElement>(".modal-wrapper");
   if (wrapper) return wrapper;
   const bar = document.getElementById(BOTTOM_BAR_ID);
@@ -40,6 +43,8 @@ export function SnackBarHost() {
       const mine = ++generation;
       void dismiss()
         .catch(() => false)
+        // A sheet closed right after the notice was asked for has begun to leave by then.
+        .then(() => new Promise((resolve) => setTimeout(resolve, 0)))
         .then(() => {
           if (mine !== generation) return;
           void present({

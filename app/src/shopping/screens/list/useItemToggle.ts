@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useReducer, useRef } from "react";
+import { useEffect, useReducer, useRef, useState } from "react";
 import { GlobalSnackBar } from "../../../common/widgets/GlobalSnackBar";
 import { useIsShown } from "../../../common/widgets/useIsShown";
 import type { AppLocalizations } from "../../../l10n/AppLocalizations";
@@ -22,7 +22,9 @@ export function useItemToggle(
   useEffect(() => {
     texts.current = l10n;
   });
-  const flow = useMemo(
+  // One flow for the page's whole life: it knows which items have a toggle under way. The list
+  // record may be replaced meanwhile, but the counters are found by its id, which stays.
+  const [flow] = useState(
     () =>
       new ItemToggleFlow({
         list,
@@ -36,7 +38,6 @@ export function useItemToggle(
         },
         onLocalChange: redraw,
       }),
-    [list, items, lists, isShown],
   );
   return (item, completed) => flow.toggle(item, completed);
 }
