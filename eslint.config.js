@@ -93,6 +93,83 @@ const boundaryConfigs = [...Object.keys(features), ...sharedFolders].flatMap((fo
   ];
 });
 
+/**
+ * The Ionic elements that draw their content without a shadow root and emulate slots. Their
+ * runtime hands a text that React writes as the lone child (`textContent`) to
+ * `insertAdjacentHTML`, so a name typed as `<img onerror=…>` would be drawn and run. These are
+ * the @ionic/core 9 components without shadow encapsulation whose slots are relocated;
+ * e2e/tests/ionic-text.spec.ts checks the list against the elements the built app defines.
+ */
+const textParsingIonic = ["ion-buttons", "ion-footer", "ion-header", "ion-input", "ion-input-otp", "ion-label", "ion-radio-group", "ion-textarea"];
+
+/** "ion-input-otp" is written `IonInputOtp` in React. */
+const reactNameOf = (tag) => tag.replace(/(^|-)([a-z])/g, (_, _dash, letter) => letter.toUpperCase());
+
+/** True when the expression can only give elements, arrays of them or nothing, never text. */
+function givesNoText(node) {
+  switch (node.type) {
+    case "JSXElement":
+    case "JSXFragment":
+      return true;
+    case "Literal":
+      return node.value === null || typeof node.value === "boolean";
+    case "Identifier":
+      return node.name === "undefined";
+    case "ConditionalExpression":
+      return givesNoText(node.consequent) && givesNoText(node.alternate);
+    case "LogicalExpression":
+      // `flag && <X />` gives the flag when it is false-like; false, 0 and "" draw no markup.
+      return node.operator === "&&" ? givesNoText(node.right) : givesNoText(node.left) && givesNoText(node.right);
+    case "CallExpression": {
+      // `rows.map((row) => <X />)` gives an array, whose texts React adds as text nodes.
+      const [callback] = node.arguments;
+      const isMap = node.callee.type === "MemberExpression" && !node.callee.computed && node.callee.property.name === "map";
+      if (!isMap || !callback || !["ArrowFunctionExpression", "FunctionExpression"].includes(callback.type)) return false;
+      if (callback.body.type !== "BlockStatement") return givesNoText(callback.body);
+      const returns = callback.body.body.filter((statement) => statement.type === "ReturnStatement");
+      return returns.length > 0 && returns.every((statement) => statement.argument && givesNoText(statement.argument));
+    }
+    default:
+      return false;
+  }
+}
+
+// Children that React leaves out: blanks broken over lines, and comments in braces.
+const isDropped = (child) =>
+  (child.type === "JSXText" && /\n/.test(child.value) && child.value.trim() === "") ||
+  (child.type === "JSXExpressionContainer" && child.expression.type === "JSXEmptyExpression");
+
+const loneTextInIonic = {
+  meta: {
+    type: "problem",
+    docs: { description: "A lone text child of an Ionic element without a shadow root is parsed as HTML" },
+    messages: {
+      loneText: "<{{name}}> parses a lone text child as HTML (Ionic's slot emulation): wrap the text in an element, e.g. TextLabel or a <span>.",
+    },
+    schema: [{ type: "object", properties: { elements: { type: "array", items: { type: "string" } } }, additionalProperties: false }],
+  },
+  create(context) {
+    const tags = context.options[0]?.elements ?? [];
+    const names = new Set([...tags, ...tags.map(reactNameOf)]);
+    const report = (node, name) => context.report({ node, messageId: "loneText", data: { name } });
+    return {
+      JSXElement(node) {
+        const { name: elementName, attributes } = node.openingElement;
+        const name = elementName.type === "JSXIdentifier" ? elementName.name : null;
+        if (name === null || !names.has(name)) return;
+        const children = node.children.filter((child) => !isDropped(child));
+        const [only] = children;
+        if (children.length === 1 && only.type === "JSXExpressionContainer" && !givesNoText(only.expression)) report(only, name);
+        for (const attribute of attributes) {
+          if (attribute.type !== "JSXAttribute" || attribute.name.name !== "children" || !attribute.value) continue;
+          const value = attribute.value.type === "JSXExpressionContainer" ? attribute.value.expression : attribute.value;
+          if (!givesNoText(value)) report(attribute, name);
+        }
+      },
+    };
+  },
+};
+
 export default tseslint.config(
   { ignores: ["**/node_modules/**", "**/dist/**", "**/android/**", "**/test-results/**", "**/playwright-report/**", "data/**"] },
   js.configs.recommended,
@@ -106,8 +183,9 @@ export default tseslint.config(
   },
   {
     files: ["app/src/**/*.tsx", "app/src/**/*.ts"],
-    plugins: { "react-hooks": reactHooks },
+    plugins: { "react-hooks": reactHooks, nestora: { rules: { "lone-text-in-ionic": loneTextInIonic } } },
     rules: {
+      "nestora/lone-text-in-ionic": ["error", { elements: textParsingIonic }],
       "react-hooks/rules-of-hooks": "error",
       "react-hooks/exhaustive-deps": "warn",
     },

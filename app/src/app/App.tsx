@@ -1,4 +1,4 @@
-import { IonIcon, IonLabel, IonPage, IonTabBar, IonTabButton, useIonAlert, useIonRouter } from "@ionic/react";
+import { IonIcon, IonPage, IonTabBar, IonTabButton, useIonAlert, useIonRouter } from "@ionic/react";
 import { calendarOutline, cartOutline, homeOutline, listOutline } from "ionicons/icons";
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { useHolders } from "../common/state/HoldersContext";
@@ -16,6 +16,7 @@ import { useHomeInitializationDialog } from "../home/screens/useHomeInitializati
 import "./App.css";
 import { useIsShown } from "../common/widgets/useIsShown";
 import { openFreshShell, useShellGeneration } from "./freshShell";
+import { TextLabel } from "../common/widgets/TextLabel";
 
 const tabs: { label: FixedKey; icon: string }[] = [
   { label: "home", icon: homeOutline },
@@ -133,7 +134,7 @@ function Shell() {
               className={index === pageIndex ? "shell__tab shell__tab--selected" : "shell__tab"}
             >
               <IonIcon icon={tab.icon} aria-hidden />
-              <IonLabel>{l10n[tab.label]}</IonLabel>
+              <TextLabel>{l10n[tab.label]}</TextLabel>
             </IonTabButton>
           ))}
         </IonTabBar>

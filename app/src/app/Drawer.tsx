@@ -1,4 +1,4 @@
-import { IonContent, IonFooter, IonIcon, IonItem, IonItemDivider, IonLabel, IonList, IonMenu, useIonRouter } from "@ionic/react";
+import { IonContent, IonFooter, IonIcon, IonItem, IonItemDivider, IonList, IonMenu, useIonRouter } from "@ionic/react";
 import { homeOutline, logOutOutline, personAddOutline, settingsOutline, syncOutline, trophyOutline } from "ionicons/icons";
 import { useHolders } from "../common/state/HoldersContext";
 import { useWatch } from "../common/state/useWatch";
@@ -6,6 +6,7 @@ import { useConfirmDialog } from "../common/widgets/useConfirmDialog";
 import type { FixedKey } from "../l10n/keys";
 import { useL10n } from "../l10n/L10nContext";
 import "./Drawer.css";
+import { TextLabel } from "../common/widgets/TextLabel";
 
 export const DRAWER_ID = "main-drawer";
 export const SHELL_CONTENT_ID = "main-shell";
@@ -51,7 +52,7 @@ export function Drawer() {
   const entry = (item: DrawerEntry) => (
     <IonItem key={item.route} button detail={false} onClick={() => router.push(item.route)}>
       {item.icon && <IonIcon slot="start" icon={item.icon} aria-hidden />}
-      <IonLabel>{l10n[item.text]}</IonLabel>
+      <TextLabel>{l10n[item.text]}</TextLabel>
     </IonItem>
   );
 
@@ -66,7 +67,7 @@ export function Drawer() {
           {upperEntries.map(entry)}
           <IonItem button detail={false} onClick={logOut}>
             <IonIcon slot="start" icon={logOutOutline} aria-hidden />
-            <IonLabel>{l10n.logout}</IonLabel>
+            <TextLabel>{l10n.logout}</TextLabel>
           </IonItem>
           <IonItemDivider className="drawer__divider" />
           {lowerEntries.map(entry)}

@@ -28,7 +28,12 @@ export function ShellPage({ title, actions, below, fixed, children }: ShellPageP
             <IonMenuButton menu={DRAWER_ID} />
           </IonButtons>
           <IonTitle>{title}</IonTitle>
-          {actions && <IonButtons slot="end">{actions}</IonButtons>}
+          {actions && (
+            <IonButtons slot="end">
+              {/* In a fragment, a text among the actions is added as a text node, never as markup. */}
+              <>{actions}</>
+            </IonButtons>
+          )}
         </IonToolbar>
         {below}
       </IonHeader>

@@ -1,7 +1,8 @@
-import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonPopover } from "@ionic/react";
+import { IonButton, IonIcon, IonItem, IonList, IonPopover } from "@ionic/react";
 import { addCircleOutline, ellipsisVertical, refresh } from "ionicons/icons";
 import { useState } from "react";
 import { useL10n } from "../../l10n/L10nContext";
+import { TextLabel } from "../../common/widgets/TextLabel";
 
 /** The app bar's menu of the calendar page. */
 export function CalendarMenu({ onAddEvent, onSync }: { onAddEvent(): void; onSync(): void }) {
@@ -25,7 +26,7 @@ export function CalendarMenu({ onAddEvent, onSync }: { onAddEvent(): void; onSyn
               }}
             >
               <IonIcon slot="start" icon={addCircleOutline} aria-hidden />
-              <IonLabel>{l10n.addEvent}</IonLabel>
+              <TextLabel>{l10n.addEvent}</TextLabel>
             </IonItem>
             <hr className="calendar-menu__divider" />
             <IonItem
@@ -38,7 +39,7 @@ export function CalendarMenu({ onAddEvent, onSync }: { onAddEvent(): void; onSyn
               }}
             >
               <IonIcon slot="start" icon={refresh} aria-hidden />
-              <IonLabel>{l10n.sync}</IonLabel>
+              <TextLabel>{l10n.sync}</TextLabel>
             </IonItem>
           </IonList>
         )}

@@ -1,8 +1,9 @@
-import { IonButton, IonIcon, IonItem, IonItemDivider, IonLabel, IonList, IonPopover } from "@ionic/react";
+import { IonButton, IonIcon, IonItem, IonItemDivider, IonList, IonPopover } from "@ionic/react";
 import { ellipsisVertical } from "ionicons/icons";
 import { useState } from "react";
 import type { FixedKey } from "../../l10n/keys";
 import { useL10n } from "../../l10n/L10nContext";
+import { TextLabel } from "./TextLabel";
 
 export const MENU_DIVIDER = "divider";
 
@@ -46,7 +47,7 @@ export function AppBarMenu<Value extends string>({ items, onChoose, testId, clas
               ) : (
                 <IonItem key={item.value} className={`${className}__entry`} button detail={false} onClick={() => choose(item.value)}>
                   <IonIcon slot="start" icon={item.icon} aria-hidden />
-                  <IonLabel>{l10n[item.label]}</IonLabel>
+                  <TextLabel>{l10n[item.label]}</TextLabel>
                 </IonItem>
               ),
             )}

@@ -1,7 +1,8 @@
-import { IonButton, IonIcon, IonItem, IonLabel, IonList, useIonPopover } from "@ionic/react";
+import { IonButton, IonIcon, IonItem, IonList, useIonPopover } from "@ionic/react";
 import { caretDown, checkmark } from "ionicons/icons";
 import { useCallback, useEffect, useRef, type MouseEvent, type ReactNode } from "react";
 import "./DropDownChoice.css";
+import { TextLabel } from "./TextLabel";
 
 export interface DropDownEntry<Value> {
   value: Value;
@@ -32,7 +33,7 @@ function DropDownList<Value>({ label, entries, value, onPick }: DropDownListProp
           onClick={() => onPick(entry.value)}
         >
           {entry.leading}
-          <IonLabel>{entry.label}</IonLabel>
+          <TextLabel>{entry.label}</TextLabel>
           {entry.value === value && <IonIcon slot="end" icon={checkmark} aria-hidden="true" />}
         </IonItem>
       ))}

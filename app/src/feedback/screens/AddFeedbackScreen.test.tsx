@@ -68,7 +68,7 @@ async function openFeedbackPage(installNetwork: () => void) {
   await act(async () => {
     await menuController.open(DRAWER_ID);
   });
-  await userEvent.click(screen.getByText(en.sendFeedback, { selector: "ion-menu ion-label" }));
+  await userEvent.click(screen.getByText(en.sendFeedback, { selector: "ion-menu ion-label span" }));
   await screen.findByText(en.sendYourFeedback);
 }
 

@@ -84,7 +84,7 @@ describe("information pages", () => {
       await menuController.open(DRAWER_ID);
     });
 
-    await userEvent.click(screen.getByText(nl[key], { selector: "ion-menu ion-label" }));
+    await userEvent.click(screen.getByText(nl[key], { selector: "ion-menu ion-label span" }));
 
     await waitFor(() => expect(shownPage().querySelector("ion-title")).toHaveTextContent(nl[key]));
     const bold = [...shownPage().querySelectorAll("strong")].map((run) => run.textContent.trim());

@@ -1,4 +1,4 @@
-import { IonItem, IonLabel, IonList } from "@ionic/react";
+import { IonItem, IonList } from "@ionic/react";
 import { useHolders } from "../../common/state/HoldersContext";
 import { useWatch } from "../../common/state/useWatch";
 import { useL10n } from "../../l10n/L10nContext";
@@ -7,6 +7,7 @@ import type { Home } from "../models/Home";
 import { useAddHomeSheet } from "./AddHomeSheet";
 import { HomeSubpage } from "./HomeSubpage";
 import { useHomeChangeView } from "./useHomeChangeView";
+import { TextLabel } from "../../common/widgets/TextLabel";
 
 /** The user's homes; tapping one, the active one too, makes it active and starts over on it. */
 export function ChangeHomeScreen() {
@@ -23,7 +24,7 @@ export function ChangeHomeScreen() {
       <IonList>
         {homes.map((home) => (
           <IonItem key={home.id} button detail={false} onClick={() => select(home)}>
-            <IonLabel>{home.name}</IonLabel>
+            <TextLabel>{home.name}</TextLabel>
           </IonItem>
         ))}
       </IonList>

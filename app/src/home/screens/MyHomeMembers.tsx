@@ -3,6 +3,7 @@ import { trashOutline, trophy } from "ionicons/icons";
 import { useL10n } from "../../l10n/L10nContext";
 import type { Home } from "../models/Home";
 import type { Member } from "../models/Member";
+import { TextLabel } from "../../common/widgets/TextLabel";
 
 interface MembersProps {
   home: Home;
@@ -20,7 +21,7 @@ export function Leaderboard({ home, ownEmail }: MembersProps) {
         const points = member.email === ownEmail ? home.points : member.points;
         return (
           <IonItem key={member.id} lines="full">
-            <IonLabel>{member.name}</IonLabel>
+            <TextLabel>{member.name}</TextLabel>
             <div slot="end" className="my-home__points">
               {index === 0 && <IonIcon icon={trophy} className="my-home__trophy" aria-hidden="true" data-testid="trophy" />}
               {`${points} ${l10n.pts}`}

@@ -52,7 +52,7 @@ describe("what the page shows", () => {
     );
     expect(rowsOf(en.leaderboard)).toEqual([`Ann55 ${en.pts}`, `Ben90 ${en.pts}`, `Carl4 ${en.pts}`]);
     expect(document.querySelectorAll('[data-testid="trophy"]')).toHaveLength(1);
-    expect(screen.getByText(`Ann`, { selector: "ion-list[aria-label] ion-label" }).closest("ion-item")?.querySelector('[data-testid="trophy"]')).not.toBeNull();
+    expect(screen.getByText(`Ann`, { selector: "ion-list[aria-label] ion-label span" }).closest("ion-item")?.querySelector('[data-testid="trophy"]')).not.toBeNull();
     expect(rowsOf(en.members)).toEqual(["Annann@example.com", "Benben@example.com", "Carlcarl@example.com"]);
   });
 

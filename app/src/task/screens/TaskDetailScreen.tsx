@@ -6,7 +6,6 @@ import {
   IonHeader,
   IonIcon,
   IonItem,
-  IonLabel,
   IonList,
   IonPage,
   IonPopover,
@@ -28,6 +27,7 @@ import { TaskDetailHistory } from "./detail/TaskDetailHistory";
 import { useFetchedTask } from "./detail/useFetchedTask";
 import { useTaskEditSheet } from "./forms/TaskEdit";
 import "./detail/TaskDetailScreen.css";
+import { TextLabel } from "../../common/widgets/TextLabel";
 
 interface MenuEntry {
   label: string;
@@ -56,7 +56,7 @@ function DetailMenu({ entries }: { entries: MenuEntry[] }) {
                 }}
               >
                 <IonIcon slot="start" icon={entry.icon} aria-hidden />
-                <IonLabel>{entry.label}</IonLabel>
+                <TextLabel>{entry.label}</TextLabel>
               </IonItem>
             ))}
           </IonList>

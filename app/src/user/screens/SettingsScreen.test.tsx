@@ -77,7 +77,7 @@ async function openSettings() {
     await menuController.open(DRAWER_ID);
   });
   expect(await menuController.isOpen(DRAWER_ID)).toBe(true);
-  await userEvent.click(screen.getByText(en.settings, { selector: "ion-menu ion-label" }));
+  await userEvent.click(screen.getByText(en.settings, { selector: "ion-menu ion-label span" }));
   await screen.findByText(en.saveSettings);
 }
 

@@ -3,7 +3,6 @@ import {
   IonButton,
   IonIcon,
   IonItem,
-  IonLabel,
   IonList,
   IonReorder,
   IonReorderGroup,
@@ -20,6 +19,7 @@ import { useL10n } from "../../../l10n/L10nContext";
 import type { RoomProvider } from "../../providers/RoomProvider";
 import { useBottomSheet, type SheetContentProps } from "../../../common/widgets/useBottomSheet";
 import { useStillShown } from "../../../common/widgets/useIsShown";
+import { TextLabel } from "../../../common/widgets/TextLabel";
 
 export interface RoomOrderConfig {
   rooms: RoomProvider;
@@ -64,7 +64,7 @@ export function RoomOrderSheet({ config, close }: SheetContentProps<RoomOrderCon
           {rooms.rooms.map((room) => (
             <IonItem key={room.id} data-room-id={room.id}>
               <span className="room-order__bar" style={{ backgroundColor: cssColorFromText(room.color) }} aria-hidden="true" />
-              <IonLabel>{room.name}</IonLabel>
+              <TextLabel>{room.name}</TextLabel>
               <IonReorder slot="end" />
             </IonItem>
           ))}
