@@ -1,8 +1,9 @@
 import { IonApp, IonRouterOutlet } from "@ionic/react";
 import { IonReactRouter } from "@ionic/react-router";
-import { useEffect } from "react";
+import { useEffect, type ComponentType } from "react";
 import { Route } from "react-router-dom";
 import { App } from "./app/App";
+import { SignedInOnly, useSignOutCount } from "./app/SignedInOnly";
 import { ForgotPasswordScreen } from "./authentication/screens/ForgotPasswordScreen";
 import { LoginScreen } from "./authentication/screens/LoginScreen";
 import { RegisterScreen } from "./authentication/screens/RegisterScreen";
@@ -27,15 +28,28 @@ import { TaskHistoryOverviewScreen } from "./task/screens/TaskHistoryOverviewScr
 import { applyThemeMode, type ThemeMode } from "./theme/themeMode";
 import { SettingsScreen } from "./user/screens/SettingsScreen";
 
-/** "/" is the main shell while someone is signed in, and the welcome page otherwise. */
-function RootRoute() {
-  const auth = useWatch(useHolders().auth);
-  return auth.isAuthenticated ? <App /> : <WelcomeScreen />;
-}
+/** The pages for signed-in users only: all but welcome and the sign-in pages; "/" is the main shell. */
+const signedInPages: [string, ComponentType][] = [
+  ["/", App],
+  ["/settings", SettingsScreen],
+  ["/feedback", AddFeedbackScreen],
+  ["/about-us", AboutUsScreen],
+  ["/terms-of-use", TermsOfUseScreen],
+  ["/privacy", PrivacyScreen],
+  ["/task-history", TaskHistoryOverviewScreen],
+  ["/tasks/:id", TaskDetailScreen],
+  ["/shopping-lists/:id", ShoppingListDetailScreen],
+  ["/rewards", RewardOverviewScreen],
+  ["/reward-history", RewardHistoryOverviewScreen],
+  ["/my-home", MyHomeScreen],
+  ["/join-home", JoinHomeScreen],
+  ["/change-home", ChangeHomeScreen],
+];
 
 function Application({ themeMode }: { themeMode: ThemeMode }) {
   const settings = useWatch(useHolders().settings);
   const language = settings.language;
+  const signOuts = useSignOutCount();
 
   useEffect(() => applyThemeMode(themeMode), [themeMode]);
   useEffect(() => {
@@ -45,26 +59,23 @@ function Application({ themeMode }: { themeMode: ThemeMode }) {
   return (
     <L10nProvider locale={language}>
       <IonApp>
-        <IonReactRouter>
+        <IonReactRouter key={signOuts}>
           <IonRouterOutlet>
-            <Route path="/" element={<RootRoute />} />
             <Route path="/welcome" element={<WelcomeScreen />} />
             <Route path="/register" element={<RegisterScreen />} />
             <Route path="/login" element={<LoginScreen />} />
             <Route path="/forgot-password" element={<ForgotPasswordScreen />} />
-            <Route path="/settings" element={<SettingsScreen />} />
-            <Route path="/feedback" element={<AddFeedbackScreen />} />
-            <Route path="/about-us" element={<AboutUsScreen />} />
-            <Route path="/terms-of-use" element={<TermsOfUseScreen />} />
-            <Route path="/privacy" element={<PrivacyScreen />} />
-            <Route path="/task-history" element={<TaskHistoryOverviewScreen />} />
-            <Route path="/tasks/:id" element={<TaskDetailScreen />} />
-            <Route path="/shopping-lists/:id" element={<ShoppingListDetailScreen />} />
-            <Route path="/rewards" element={<RewardOverviewScreen />} />
-            <Route path="/reward-history" element={<RewardHistoryOverviewScreen />} />
-            <Route path="/my-home" element={<MyHomeScreen />} />
-            <Route path="/join-home" element={<JoinHomeScreen />} />
-            <Route path="/change-home" element={<ChangeHomeScreen />} />
+            {signedInPages.map(([path, Page]) => (
+              <Route
+                key={path}
+                path={path}
+                element={
+                  <SignedInOnly>
+                    <Page />
+                  </SignedInOnly>
+                }
+              />
+            ))}
           </IonRouterOutlet>
         </IonReactRouter>
         <SnackBarHost />

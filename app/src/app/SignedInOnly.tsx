@@ -1,0 +1,29 @@
+import { useState, type ReactNode } from "react";
+import { WelcomeScreen } from "../authentication/screens/WelcomeScreen";
+import { useHolders } from "../common/state/HoldersContext";
+import { useWatch } from "../common/state/useWatch";
+
+/**
+ * A page for signed-in users only. Signed out, its address shows the welcome page instead, so
+ * that neither the back action nor a typed address reaches a page of the last user's home.
+ */
+export function SignedInOnly({ children }: { children: ReactNode }) {
+  const auth = useWatch(useHolders().auth);
+  return auth.isAuthenticated ? children : <WelcomeScreen />;
+}
+
+/**
+ * How many times the user has signed out in this run. The navigation is keyed on it: Ionic keeps
+ * the pages left behind mounted, and all of them turning into the welcome page at once leaves
+ * none of them shown, so a sign-out starts the navigation over on the current address.
+ */
+export function useSignOutCount(): number {
+  const auth = useWatch(useHolders().auth);
+  const [seen, setSeen] = useState({ signedIn: auth.isAuthenticated, signOuts: 0 });
+  if (seen.signedIn !== auth.isAuthenticated) {
+    const signOuts = auth.isAuthenticated ? seen.signOuts : seen.signOuts + 1;
+    setSeen({ signedIn: auth.isAuthenticated, signOuts });
+    return signOuts;
+  }
+  return seen.signOuts;
+}

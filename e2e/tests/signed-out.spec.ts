@@ -1,0 +1,77 @@
+import { expect, test, type Page } from "@playwright/test";
+import { en } from "../../app/src/l10n/app_localizations_en.ts";
+import { newAccount, openDrawer } from "../support/accounts.ts";
+import { Api } from "../support/api.ts";
+import { signInToShell } from "../support/shell.ts";
+
+test.use({ viewport: { width: 412, height: 915 } });
+
+/** The welcome page is the one page on screen (while a page slides in, both pages show). */
+async function expectWelcome(page: Page, address?: string): Promise<void> {
+  await expect(page.locator(".welcome").filter({ visible: true }), address).toHaveCount(1);
+}
+
+test("signed out, the back action and typed addresses lead to the welcome page only", async ({ page, request }) => {
+  const account = newAccount();
+  const api = await Api.register(request, account);
+  const room = await api.addRoom("Kitchen");
+  const chore = await api.addChore({ name: "Descale kettle", roomId: room.id });
+  const list = await api.post<{ id: number }>("shopping-lists", { name: "Market", shopping_category_id: null });
+
+  await signInToShell(page, account);
+  await openDrawer(page);
+  await page.locator("ion-menu").getByText(en.texts.myHome, { exact: true }).click();
+  const deleteHome = page.getByRole("button", { name: en.texts.deleteHome }).filter({ visible: true });
+  await expect(deleteHome).toBeVisible();
+  await page.locator("ion-back-button").filter({ visible: true }).click();
+  await expect(deleteHome).toHaveCount(0);
+  // The drawer is still open beneath the page it pushed.
+  await page.locator("ion-menu").getByText(en.texts.logout, { exact: true }).click();
+  await page.getByRole("button", { name: en.texts.yes, exact: true }).click();
+  await expectWelcome(page);
+
+  // My home is still in the browser's history, one step on.
+  await page.goForward();
+  await expect(page).toHaveURL(/\/my-home$/);
+  await expectWelcome(page);
+  await expect(deleteHome).toHaveCount(0);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/$/);
+  await expectWelcome(page);
+
+  // Each address with what its page would show a signed-in user.
+  const pages: [string, string][] = [
+    ["/", "Descale kettle"],
+    ["/settings", en.texts.settings],
+    ["/feedback", en.texts.sendFeedback],
+    ["/about-us", en.texts.aboutUs],
+    ["/terms-of-use", en.texts.termsOfUse],
+    ["/privacy", en.texts.privacyPolicy],
+    ["/task-history", en.texts.history],
+    [`/tasks/${chore.id}`, "TaskProvider has no token yet"],
+    [`/tasks/${chore.id}`, "Descale kettle"],
+    [`/shopping-lists/${list.id}`, en.texts.oopsAnErrorOccurred],
+    ["/rewards", en.texts.rewards],
+    ["/reward-history", en.texts.history],
+    ["/my-home", en.texts.deleteHome],
+    ["/join-home", en.texts.joinHome],
+    ["/change-home", en.texts.changeHome],
+  ];
+  for (const [address, pageText] of pages) {
+    await page.goto(address);
+    await expectWelcome(page, address);
+    await expect(page.getByText(pageText).filter({ visible: true }), address).toHaveCount(0);
+  }
+
+  // The pages for signing in stay open to everyone.
+  const signInPages: [string, string][] = [
+    ["/welcome", "Log In"],
+    ["/login", "Login"],
+    ["/register", "Register"],
+    ["/forgot-password", "Send password reset email"],
+  ];
+  for (const [address, button] of signInPages) {
+    await page.goto(address);
+    await expect(page.getByRole("button", { name: button, exact: true }).filter({ visible: true }), address).toBeVisible();
+  }
+});
