@@ -170,6 +170,29 @@ const loneTextInIonic = {
   },
 };
 
+// React gives a custom element's boolean attribute an empty value, and `aria-hidden=""` hides
+// nothing: an icon written so is read out as an image without a name.
+const accessibleIcons = {
+  meta: { type: "problem", schema: [] },
+  create(context) {
+    const attribute = (node, name) =>
+      node.attributes.find((candidate) => candidate.type === "JSXAttribute" && candidate.name.name === name);
+    return {
+      JSXOpeningElement(node) {
+        const name = node.name.type === "JSXIdentifier" ? node.name.name : "";
+        if (!name.startsWith("Ion")) return;
+        const hidden = attribute(node, "aria-hidden");
+        const bare = hidden && (hidden.value === null || hidden.value.expression?.value === true);
+        if (bare) context.report({ node: hidden, message: 'Write aria-hidden="true" on an Ionic component.' });
+        const spread = node.attributes.some((candidate) => candidate.type === "JSXSpreadAttribute");
+        if (name === "IonIcon" && !hidden && !spread && !attribute(node, "aria-label")) {
+          context.report({ node, message: 'An icon is either hidden (aria-hidden="true") or named (aria-label).' });
+        }
+      },
+    };
+  },
+};
+
 export default tseslint.config(
   { ignores: ["**/node_modules/**", "**/dist/**", "**/android/**", "**/test-results/**", "**/playwright-report/**", "data/**"] },
   js.configs.recommended,
@@ -183,9 +206,13 @@ export default tseslint.config(
   },
   {
     files: ["app/src/**/*.tsx", "app/src/**/*.ts"],
-    plugins: { "react-hooks": reactHooks, nestora: { rules: { "lone-text-in-ionic": loneTextInIonic } } },
+    plugins: {
+      "react-hooks": reactHooks,
+      nestora: { rules: { "lone-text-in-ionic": loneTextInIonic, "accessible-icons": accessibleIcons } },
+    },
     rules: {
       "nestora/lone-text-in-ionic": ["error", { elements: textParsingIonic }],
+      "nestora/accessible-icons": "error",
       "react-hooks/rules-of-hooks": "error",
       "react-hooks/exhaustive-deps": "warn",
     },

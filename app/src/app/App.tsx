@@ -133,7 +133,7 @@ function Shell() {
               onClick={() => setPageIndex(index)}
               className={index === pageIndex ? "shell__tab shell__tab--selected" : "shell__tab"}
             >
-              <IonIcon icon={tab.icon} aria-hidden />
+              <IonIcon icon={tab.icon} aria-hidden="true" />
               <TextLabel>{l10n[tab.label]}</TextLabel>
             </IonTabButton>
           ))}

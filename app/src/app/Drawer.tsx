@@ -51,7 +51,7 @@ export function Drawer() {
 
   const entry = (item: DrawerEntry) => (
     <IonItem key={item.route} button detail={false} onClick={() => router.push(item.route)}>
-      {item.icon && <IonIcon slot="start" icon={item.icon} aria-hidden />}
+      {item.icon && <IonIcon slot="start" icon={item.icon} aria-hidden="true" />}
       <TextLabel>{l10n[item.text]}</TextLabel>
     </IonItem>
   );
@@ -66,7 +66,7 @@ export function Drawer() {
         <IonList lines="none">
           {upperEntries.map(entry)}
           <IonItem button detail={false} onClick={logOut}>
-            <IonIcon slot="start" icon={logOutOutline} aria-hidden />
+            <IonIcon slot="start" icon={logOutOutline} aria-hidden="true" />
             <TextLabel>{l10n.logout}</TextLabel>
           </IonItem>
           <IonItemDivider className="drawer__divider" />

@@ -20,6 +20,9 @@ const titleKeys: readonly FixedKey[] = [
   "sendFeedback", "settings", "shopping", "shoppingLists", "showFutureTasks", "sortOrder", "stairs",
   "studyRoom", "sunday", "sync", "system", "tasks", "teal", "theme", "thursday", "tuesday",
   "unassigned", "vacuum", "wednesday", "yellow", "yes", "yourShoppingLists", "yourTasksToday",
+  // Spoken names of icon-only buttons and of the sheets.
+  "addList", "addReward", "editEvent", "editHome", "editItem", "editReward",
+  "moreOptions", "next", "previous", "switchView",
 ];
 
 const sentenceKeys: readonly FixedKey[] = [

@@ -10,10 +10,10 @@ export function CalendarMenu({ onAddEvent, onSync }: { onAddEvent(): void; onSyn
   const [anchor, setAnchor] = useState<globalThis.Event | null>(null);
   return (
     <>
-      <IonButton data-testid="calendar-menu" aria-haspopup="menu" onClick={(event) => setAnchor(event.nativeEvent)}>
-        <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden />
+      <IonButton data-testid="calendar-menu" aria-haspopup="dialog" aria-label={l10n.moreOptions} onClick={(event) => setAnchor(event.nativeEvent)}>
+        <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
       </IonButton>
-      <IonPopover isOpen={anchor !== null} event={anchor ?? undefined} onDidDismiss={() => setAnchor(null)}>
+      <IonPopover role="dialog" aria-label={l10n.moreOptions} isOpen={anchor !== null} event={anchor ?? undefined} onDidDismiss={() => setAnchor(null)}>
         {anchor !== null && (
           <IonList lines="none">
             <IonItem
@@ -25,10 +25,10 @@ export function CalendarMenu({ onAddEvent, onSync }: { onAddEvent(): void; onSyn
                 onAddEvent();
               }}
             >
-              <IonIcon slot="start" icon={addCircleOutline} aria-hidden />
+              <IonIcon slot="start" icon={addCircleOutline} aria-hidden="true" />
               <TextLabel>{l10n.addEvent}</TextLabel>
             </IonItem>
-            <hr className="calendar-menu__divider" />
+            <hr className="calendar-menu__divider" aria-hidden="true" />
             <IonItem
               button
               detail={false}
@@ -38,7 +38,7 @@ export function CalendarMenu({ onAddEvent, onSync }: { onAddEvent(): void; onSyn
                 onSync();
               }}
             >
-              <IonIcon slot="start" icon={refresh} aria-hidden />
+              <IonIcon slot="start" icon={refresh} aria-hidden="true" />
               <TextLabel>{l10n.sync}</TextLabel>
             </IonItem>
           </IonList>

@@ -89,7 +89,7 @@ async function tap(element: Element | null): Promise<void> {
 }
 
 const cell = (date: string) => document.querySelector<HTMLButtonElement>(`[data-day="${date}"]`);
-const marker = (date: string) => cell(date)?.querySelector(".month-week-calendar__marker")?.textContent ?? null;
+const marker = (date: string) => cell(date)?.querySelector(".month-week-calendar__marker")?.getAttribute("data-count") ?? null;
 const eventRows = () =>
   screen.queryAllByTestId("event-row").map((row) => [row.querySelector(".event-list__name")?.textContent, row.querySelector("[data-testid=event-time]")?.textContent]);
 
@@ -121,6 +121,11 @@ describe("CalendarOverviewScreen", () => {
     ]);
     expect([cell("2026-06-09")?.disabled, cell("2026-06-10")?.disabled]).toEqual([true, false]);
     expect(cell("2026-06-10")?.getAttribute("aria-selected")).toBe("true");
+    // A screen reader says the day's number, its date and the marker's count with what it counts.
+    expect([cell("2026-06-10"), cell("2026-06-11")].map((day) => day?.getAttribute("aria-label"))).toEqual([
+      "10, Wednesday, June 2026, Tasks: 1",
+      "11, Thursday, June 2026",
+    ]);
   });
 
   it("lists today's chores and events, then those of a chosen day", async () => {

@@ -57,8 +57,8 @@ export function CalendarOverviewScreen() {
 
   const actions = (
     <>
-      <IonButton data-testid="calendar-format" aria-label={view} onClick={() => void switchView()}>
-        <IonIcon slot="icon-only" icon={calendarOutline} aria-hidden />
+      <IonButton data-testid="calendar-format" aria-label={l10n.switchView} onClick={() => void switchView()}>
+        <IonIcon slot="icon-only" icon={calendarOutline} aria-hidden="true" />
       </IonButton>
       <CalendarMenu onAddEvent={() => void openEventAdd()} onSync={sync} />
     </>

@@ -62,16 +62,16 @@ export function EventList({ events, texts, onLongPress }: EventListProps) {
           <IonLabel>
             <div className="event-list__name">{event.name}</div>
             <div className="event-list__meta">
-              <IonIcon icon={timeOutline} aria-hidden />
+              <IonIcon icon={timeOutline} aria-hidden="true" />
               <span data-testid="event-time">{eventTimeText(event, texts)}</span>
-              {event.isRecurring && <IonIcon icon={repeatOutline} data-testid="event-repeats" aria-hidden />}
+              {event.isRecurring && <IonIcon icon={repeatOutline} data-testid="event-repeats" aria-hidden="true" />}
               {isSet(event.location) && (
                 <>
-                  <IonIcon icon={locationOutline} aria-hidden />
+                  <IonIcon icon={locationOutline} aria-hidden="true" />
                   <span data-testid="event-location">{event.location}</span>
                 </>
               )}
-              {isSet(event.details) && <IonIcon icon={documentTextOutline} data-testid="event-details" aria-hidden />}
+              {isSet(event.details) && <IonIcon icon={documentTextOutline} data-testid="event-details" aria-hidden="true" />}
             </div>
           </IonLabel>
         </IonItem>

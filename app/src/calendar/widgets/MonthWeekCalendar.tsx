@@ -3,6 +3,7 @@ import { format, isSameDay, type Day, type Locale } from "date-fns";
 import { chevronBack, chevronForward } from "ionicons/icons";
 import { useRef, useState, type CSSProperties, type TouchEvent } from "react";
 import { useButtonBackgroundColor } from "../../common/theme/themeInUse";
+import { useL10n } from "../../l10n/L10nContext";
 import { calendarWeeks, isSelectable, isWeekend, turnPage, type CalendarView } from "../helpers/calendarGrid";
 import "./MonthWeekCalendar.css";
 
@@ -33,6 +34,7 @@ export function MonthWeekCalendar(props: MonthWeekCalendarProps) {
   const [shown, setShown] = useState({ anchor: focusedDay, focus: focusedDay.getTime(), view });
   const touchStart = useRef<{ x: number; y: number } | null>(null);
   const accent = useButtonBackgroundColor();
+  const l10n = useL10n();
   // Render-time reset: the page shown follows a new focused day or view at once.
   if (shown.focus !== focusedDay.getTime() || shown.view !== view) {
     setShown({ anchor: focusedDay, focus: focusedDay.getTime(), view });
@@ -66,14 +68,14 @@ export function MonthWeekCalendar(props: MonthWeekCalendarProps) {
       data-testid="month-week-calendar"
     >
       <div className="month-week-calendar__header">
-        <IonButton fill="clear" aria-label="previous" data-testid="calendar-previous" onClick={() => turn(-1)}>
-          <IonIcon slot="icon-only" icon={chevronBack} aria-hidden />
+        <IonButton fill="clear" aria-label={l10n.previous} data-testid="calendar-previous" onClick={() => turn(-1)}>
+          <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
         </IonButton>
         <div className="month-week-calendar__title" data-testid="calendar-title">
           {format(anchor, "LLLL yyyy", { locale })}
         </div>
-        <IonButton fill="clear" aria-label="next" data-testid="calendar-next" onClick={() => turn(1)}>
-          <IonIcon slot="icon-only" icon={chevronForward} aria-hidden />
+        <IonButton fill="clear" aria-label={l10n.next} data-testid="calendar-next" onClick={() => turn(1)}>
+          <IonIcon slot="icon-only" icon={chevronForward} aria-hidden="true" />
         </IonButton>
       </div>
       <div className="month-week-calendar__weekdays" aria-hidden>
@@ -96,6 +98,10 @@ export function MonthWeekCalendar(props: MonthWeekCalendarProps) {
                 isWeekend(day) && "is-weekend",
                 isOutside && "is-outside",
               ].filter(Boolean);
+              // The spoken name holds the number on screen, so voice control finds the day by what it
+              // shows, and says what the marker counts; the marker draws its count from CSS so that
+              // it is not read a second time, without its meaning, as part of the day's text.
+              const name = format(day, "d, EEEE, LLLL yyyy", { locale });
               return (
                 <button
                   type="button"
@@ -104,12 +110,12 @@ export function MonthWeekCalendar(props: MonthWeekCalendarProps) {
                   className={classes.join(" ")}
                   disabled={!enabled}
                   aria-selected={selected}
-                  aria-label={format(day, "PPPP", { locale })}
+                  aria-label={count > 0 ? `${name}, ${l10n.tasks}: ${count}` : name}
                   data-day={format(day, "yyyy-MM-dd")}
                   onClick={() => props.onSelect(day)}
                 >
                   <span className="month-week-calendar__number">{day.getDate()}</span>
-                  {count > 0 && <span className="month-week-calendar__marker">{count}</span>}
+                  {count > 0 && <span className="month-week-calendar__marker" data-count={count} />}
                 </button>
               );
             })}

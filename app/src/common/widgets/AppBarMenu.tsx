@@ -35,10 +35,11 @@ export function AppBarMenu<Value extends string>({ items, onChoose, testId, clas
 
   return (
     <>
-      <IonButton fill="clear" data-testid={testId} aria-haspopup="menu" onClick={(event) => setAnchor(event.nativeEvent)}>
-        <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden />
+      <IonButton fill="clear" data-testid={testId} aria-haspopup="dialog" aria-label={l10n.moreOptions} onClick={(event) => setAnchor(event.nativeEvent)}>
+        <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
       </IonButton>
-      <IonPopover isOpen={anchor !== null} event={anchor ?? undefined} onDidDismiss={() => setAnchor(null)}>
+      {/* Ionic marks the popover modal but gives it no role: it is the dialog the button opens. */}
+      <IonPopover role="dialog" aria-label={l10n.moreOptions} isOpen={anchor !== null} event={anchor ?? undefined} onDidDismiss={() => setAnchor(null)}>
         {anchor !== null && (
           <IonList lines="none" className={className}>
             {items().map((item, index) =>
@@ -46,7 +47,7 @@ export function AppBarMenu<Value extends string>({ items, onChoose, testId, clas
                 <IonItemDivider key={`divider-${index}`} className={`${className}__divider`} />
               ) : (
                 <IonItem key={item.value} className={`${className}__entry`} button detail={false} onClick={() => choose(item.value)}>
-                  <IonIcon slot="start" icon={item.icon} aria-hidden />
+                  <IonIcon slot="start" icon={item.icon} aria-hidden="true" />
                   <TextLabel>{l10n[item.label]}</TextLabel>
                 </IonItem>
               ),

@@ -77,10 +77,16 @@ export function DropDownChoice<Value>({ label, entries, value, onChange, classNa
       <IonButton
         fill="clear"
         className="drop-down-choice__button"
-        aria-haspopup="true"
+        aria-haspopup="dialog"
         aria-label={name === "" ? label : `${label}: ${name}`}
         onClick={(event: MouseEvent<HTMLIonButtonElement>) =>
-          present({ event: event.nativeEvent, cssClass: "drop-down-choice__popover", size: "cover" })
+          present({
+            event: event.nativeEvent,
+            cssClass: "drop-down-choice__popover",
+            size: "cover",
+            // Ionic marks the popover modal but gives it no role: it is the dialog the button opens.
+            htmlAttributes: { role: "dialog", "aria-label": label },
+          })
         }
       >
         <span className="drop-down-choice__current">

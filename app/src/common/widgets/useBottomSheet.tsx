@@ -1,5 +1,7 @@
 import { useIonModal } from "@ionic/react";
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from "react";
+import type { FixedKey } from "../../l10n/keys";
+import { useL10n } from "../../l10n/L10nContext";
 import "./BottomSheet.css";
 
 export interface SheetContentProps<Config> {
@@ -36,8 +38,13 @@ function SheetHost<Config>({ config, close, Content, presented }: SheetHostProps
 /**
  * Opens `Content` as a bottom sheet as tall as its content, with rounded top corners, and
  * resolves once it has closed. While the sheet is open, another request resolves at once.
+ * The sheet has no title on screen; `name` is what a screen reader calls it.
  */
-export function useBottomSheet<Config>(Content: ComponentType<SheetContentProps<Config>>): (config: Config) => Promise<void> {
+export function useBottomSheet<Config>(
+  Content: ComponentType<SheetContentProps<Config>>,
+  name: FixedKey,
+): (config: Config) => Promise<void> {
+  const l10n = useL10n();
   const [config, setConfig] = useState<Config | null>(null);
   const [presented, setPresented] = useState(false);
   const open = useRef(false);
@@ -63,6 +70,7 @@ export function useBottomSheet<Config>(Content: ComponentType<SheetContentProps<
         setConfig(next);
         present({
           cssClass: "room-sheet",
+          htmlAttributes: { "aria-label": l10n[name] },
           breakpoints: [0, 1],
           initialBreakpoint: 1,
           onDidPresent: () => setPresented(true),
@@ -74,6 +82,6 @@ export function useBottomSheet<Config>(Content: ComponentType<SheetContentProps<
           },
         });
       }),
-    [present],
+    [present, l10n, name],
   );
 }

@@ -66,6 +66,6 @@ export function AddHomeSheet({ config, close }: SheetContentProps<AddHomeConfig>
 export function useAddHomeSheet(): () => Promise<void> {
   const { homes } = useHolders();
   const l10n = useL10n();
-  const open = useBottomSheet(AddHomeSheet);
+  const open = useBottomSheet(AddHomeSheet, "addHome");
   return useCallback(() => open({ homes, l10n }), [open, homes, l10n]);
 }

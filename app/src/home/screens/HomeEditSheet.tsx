@@ -68,6 +68,6 @@ export function HomeEditSheet({ config, close }: SheetContentProps<HomeEditConfi
 export function useHomeEditSheet(): (home: Home) => Promise<void> {
   const { homes } = useHolders();
   const l10n = useL10n();
-  const open = useBottomSheet(HomeEditSheet);
+  const open = useBottomSheet(HomeEditSheet, "editHome");
   return useCallback((home: Home) => open({ home, homes, l10n }), [open, homes, l10n]);
 }

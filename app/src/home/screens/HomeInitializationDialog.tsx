@@ -43,7 +43,7 @@ export function HomeOption({ icon, title, description, onPressed }: HomeOptionPr
   return (
     <IonButton className="home-init__button home-init__option" expand="block" onClick={onPressed}>
       <span className="home-init__option-content">
-        <IonIcon className="home-init__option-icon" icon={icon} aria-hidden />
+        <IonIcon className="home-init__option-icon" icon={icon} aria-hidden="true" />
         <span className="home-init__option-texts">
           <span className="home-init__option-title">{title}</span>
           <span className="home-init__option-description">{description}</span>

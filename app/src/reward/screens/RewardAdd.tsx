@@ -44,6 +44,6 @@ export function RewardAdd({ config }: SheetContentProps<RewardAddConfig>) {
 export function useRewardAddSheet(): () => Promise<void> {
   const { rewards } = useHolders();
   const l10n = useL10n();
-  const open = useBottomSheet(RewardAdd);
+  const open = useBottomSheet(RewardAdd, "addReward");
   return useCallback(() => open({ rewards, l10n }), [open, rewards, l10n]);
 }

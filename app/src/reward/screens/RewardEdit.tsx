@@ -54,6 +54,6 @@ export function RewardEdit({ config, close }: SheetContentProps<RewardEditConfig
 export function useRewardEditSheet(): (reward: Reward) => Promise<void> {
   const { rewards } = useHolders();
   const l10n = useL10n();
-  const open = useBottomSheet(RewardEdit);
+  const open = useBottomSheet(RewardEdit, "editReward");
   return useCallback((reward: Reward) => open({ rewards, reward, l10n }), [open, rewards, l10n]);
 }

@@ -111,7 +111,7 @@ export function RewardOverviewScreen() {
           </IonTitle>
           <IonButtons slot="end">
             <IonButton aria-label={l10n.history} data-testid="rewards-history" onClick={() => router.push(REWARD_HISTORY_ROUTE)}>
-              <IonIcon slot="icon-only" icon={timeOutline} aria-hidden />
+              <IonIcon slot="icon-only" icon={timeOutline} aria-hidden="true" />
             </IonButton>
             <SyncMenu onSync={sync} />
           </IonButtons>
@@ -130,6 +130,7 @@ export function RewardOverviewScreen() {
               key={index}
               reward={reward}
               redeemLabel={l10n.redeem}
+              editLabel={l10n.editReward}
               deleteLabel={l10n.delete}
               buttonColor={buttonColor}
               canRedeem={canRedeem(balance, reward.points, loading)}
@@ -141,7 +142,7 @@ export function RewardOverviewScreen() {
         </IonList>
       </IonContent>
       <IonFab slot="fixed" vertical="bottom" horizontal="end">
-        <IonFabButton data-testid="reward-add-open" onClick={() => void openAdd()}>
+        <IonFabButton data-testid="reward-add-open" aria-label={l10n.addReward} onClick={() => void openAdd()}>
           <IonIcon icon={add} aria-hidden="true" />
         </IonFabButton>
       </IonFab>

@@ -6,6 +6,7 @@ import type { Reward } from "../models/Reward";
 export interface RewardRowProps {
   reward: Reward;
   redeemLabel: string;
+  editLabel: string;
   deleteLabel: string;
   buttonColor: string;
   canRedeem: boolean;
@@ -15,7 +16,7 @@ export interface RewardRowProps {
 }
 
 /** A reward with its price and redeem button; a swipe offers edit and delete, a long press edit. */
-export function RewardRow({ reward, redeemLabel, deleteLabel, buttonColor, canRedeem, onRedeem, onEdit, onDelete }: RewardRowProps) {
+export function RewardRow({ reward, redeemLabel, editLabel, deleteLabel, buttonColor, canRedeem, onRedeem, onEdit, onDelete }: RewardRowProps) {
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
   const use = (action: (reward: Reward) => void) => () => {
     void sliding.current?.close();
@@ -24,9 +25,9 @@ export function RewardRow({ reward, redeemLabel, deleteLabel, buttonColor, canRe
 
   return (
     <IonItemSliding ref={sliding} className="reward-row" data-testid="reward-row">
-      <IonItemOptions side="start">
+      <IonItemOptions side="start" role="listitem">
         <IonItemOption className="reward-row__edit" data-testid="reward-edit" onClick={use(onEdit)}>
-          <IonIcon slot="icon-only" icon={createOutline} aria-hidden="true" />
+          <IonIcon slot="icon-only" icon={createOutline} aria-label={editLabel} />
         </IonItemOption>
       </IonItemOptions>
       <IonItem
@@ -57,9 +58,9 @@ export function RewardRow({ reward, redeemLabel, deleteLabel, buttonColor, canRe
           {redeemLabel}
         </IonButton>
       </IonItem>
-      <IonItemOptions side="end">
-        <IonItemOption className="reward-row__delete" aria-label={deleteLabel} data-testid="reward-delete" onClick={use(onDelete)}>
-          <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
+      <IonItemOptions side="end" role="listitem">
+        <IonItemOption className="reward-row__delete" data-testid="reward-delete" onClick={use(onDelete)}>
+          <IonIcon slot="icon-only" icon={trashOutline} aria-label={deleteLabel} />
         </IonItemOption>
       </IonItemOptions>
     </IonItemSliding>

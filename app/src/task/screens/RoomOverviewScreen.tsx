@@ -90,7 +90,7 @@ export function RoomOverviewScreen() {
   const actions = (
     <>
       <IonButton title={l10n.settings} aria-label={l10n.settings} data-testid="task-settings-open" onClick={() => setSettingsOpen(true)}>
-        <IonIcon slot="icon-only" icon={settingsOutline} aria-hidden />
+        <IonIcon slot="icon-only" icon={settingsOutline} aria-hidden="true" />
       </IonButton>
       <RoomMenu onRoomTab={currentRoom !== null} onChoose={onMenu} />
     </>
@@ -130,6 +130,7 @@ export function RoomOverviewScreen() {
       />
       <IonModal
         className="task-settings-sheet"
+        aria-label={l10n.settings}
         isOpen={settingsOpen}
         breakpoints={[0, 1]}
         initialBreakpoint={1}

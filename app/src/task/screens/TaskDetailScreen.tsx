@@ -36,13 +36,14 @@ interface MenuEntry {
 }
 
 function DetailMenu({ entries }: { entries: MenuEntry[] }) {
+  const l10n = useL10n();
   const [anchor, setAnchor] = useState<Event | null>(null);
   return (
     <>
-      <IonButton data-testid="task-detail-menu" aria-haspopup="menu" onClick={(event) => setAnchor(event.nativeEvent)}>
-        <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden />
+      <IonButton data-testid="task-detail-menu" aria-haspopup="dialog" aria-label={l10n.moreOptions} onClick={(event) => setAnchor(event.nativeEvent)}>
+        <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
       </IonButton>
-      <IonPopover isOpen={anchor !== null} event={anchor ?? undefined} onDidDismiss={() => setAnchor(null)}>
+      <IonPopover role="dialog" aria-label={l10n.moreOptions} isOpen={anchor !== null} event={anchor ?? undefined} onDidDismiss={() => setAnchor(null)}>
         {anchor !== null && (
           <IonList lines="none" className="task-detail__menu">
             {entries.map((entry) => (
@@ -55,7 +56,7 @@ function DetailMenu({ entries }: { entries: MenuEntry[] }) {
                   entry.onChoose();
                 }}
               >
-                <IonIcon slot="start" icon={entry.icon} aria-hidden />
+                <IonIcon slot="start" icon={entry.icon} aria-hidden="true" />
                 <TextLabel>{entry.label}</TextLabel>
               </IonItem>
             ))}

@@ -103,7 +103,7 @@ export function TaskMessageAdd({ config, close }: SheetContentProps<TaskMessageA
         data-testid="task-message-recipients"
         onClick={usersDialogBuilder}
       >
-        <IonIcon slot="start" icon={peopleOutline} aria-hidden />
+        <IonIcon slot="start" icon={peopleOutline} aria-hidden="true" />
         {recipients.length === 0 ? (
           <span className="task-settings__text task-settings__text--placeholder">{l10n.allMembers}</span>
         ) : (
@@ -129,7 +129,7 @@ export function useTaskMessageSheet(): (task: Task) => Promise<void> {
   const { taskMessages, auth, activeHome } = useHolders();
   const l10n = useL10n();
   const openRecipients = useSelectionDialog();
-  const open = useBottomSheet(TaskMessageAdd);
+  const open = useBottomSheet(TaskMessageAdd, "sendMessage");
   return useCallback(
     (task: Task) => open({ task, taskMessages, auth, activeHome, l10n, openRecipients }),
     [open, taskMessages, auth, activeHome, l10n, openRecipients],

@@ -84,7 +84,7 @@ export function TaskSettings({ taskProvider, onClose }: TaskSettingsProps) {
     <div className="task-settings">
       <IonList lines="none">
         <IonItem>
-          <IonIcon slot="start" icon={checkmarkCircleOutline} aria-hidden />
+          <IonIcon slot="start" icon={checkmarkCircleOutline} aria-hidden="true" />
           <IonToggle
             checked={showFutureTasks}
             justify="space-between"
@@ -94,7 +94,7 @@ export function TaskSettings({ taskProvider, onClose }: TaskSettingsProps) {
           </IonToggle>
         </IonItem>
         <IonItem button detail={false} onClick={chooseMembers} data-testid="task-settings-members">
-          <IonIcon slot="start" icon={peopleOutline} aria-hidden />
+          <IonIcon slot="start" icon={peopleOutline} aria-hidden="true" />
           {usersFilter.length === 0 ? (
             <span className="task-settings__text task-settings__text--placeholder">{l10n.allMembers}</span>
           ) : (
@@ -102,7 +102,7 @@ export function TaskSettings({ taskProvider, onClose }: TaskSettingsProps) {
           )}
         </IonItem>
         <IonItem button detail={false} onClick={() => void chooseDuration()} data-testid="task-settings-duration">
-          <IonIcon slot="start" icon={timerOutline} aria-hidden />
+          <IonIcon slot="start" icon={timerOutline} aria-hidden="true" />
           {durationFilter === null ? (
             <span className="task-settings__text task-settings__text--placeholder">{l10n.maxDuration}</span>
           ) : (
@@ -110,7 +110,7 @@ export function TaskSettings({ taskProvider, onClose }: TaskSettingsProps) {
           )}
         </IonItem>
         <IonItem button detail={false} onClick={chooseRooms} data-testid="task-settings-rooms">
-          <IonIcon slot="start" icon={enterOutline} aria-hidden />
+          <IonIcon slot="start" icon={enterOutline} aria-hidden="true" />
           {roomsFilter.length === 0 ? (
             <span className="task-settings__text task-settings__text--placeholder">{l10n.allRooms}</span>
           ) : (
@@ -121,7 +121,7 @@ export function TaskSettings({ taskProvider, onClose }: TaskSettingsProps) {
       <hr className="task-settings__divider" />
       <IonList lines="none">
         <IonItem>
-          <IonIcon slot="start" icon={swapVerticalOutline} aria-hidden />
+          <IonIcon slot="start" icon={swapVerticalOutline} aria-hidden="true" />
           <IonSelect
             label={l10n.sortOrder}
             labelPlacement="floating"

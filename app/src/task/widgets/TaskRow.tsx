@@ -8,7 +8,7 @@ import {
   star,
   timerOutline,
 } from "ionicons/icons";
-import { useRef, type CSSProperties } from "react";
+import { useRef, type CSSProperties, type ReactNode } from "react";
 import { cssColorFromText } from "../../common/utils/colorText";
 import type { Member } from "../../home/models/Member";
 import type { AppLocalizations } from "../../l10n/AppLocalizations";
@@ -48,20 +48,31 @@ function Options({ side, actions, l10n, onChoose }: OptionsProps) {
   const mine = actions.filter((action) => action.side === side);
   if (mine.length === 0) return null;
   return (
-    <IonItemOptions side={side} className="task-row__options">
+    // Open, the actions are read as an entry of the list of their own.
+    <IonItemOptions side={side} className="task-row__options" role="listitem">
       {mine.map((action) => (
         <IonItemOption
           key={action.id}
           className="task-row__option"
           style={{ "--background": action.color } as CSSProperties}
           data-testid={`task-${action.id}`}
-          aria-label={l10n[action.labelKey]}
           onClick={() => onChoose(action)}
         >
-          <IonIcon slot="icon-only" icon={action.icon} />
+          {/* The option does not pass a name of its own on to its button; the icon's is read. */}
+          <IonIcon slot="icon-only" icon={action.icon} aria-label={l10n[action.labelKey]} />
         </IonItemOption>
       ))}
     </IonItemOptions>
+  );
+}
+
+/** The name and signs of a row: the button that opens the chore where the row opens one. */
+function Body({ className, onOpen, children }: { className: string; onOpen?: () => void; children: ReactNode }) {
+  if (!onOpen) return <div className={className}>{children}</div>;
+  return (
+    <button type="button" className={`${className} task-row__open`} onClick={onOpen}>
+      {children}
+    </button>
   );
 }
 
@@ -89,13 +100,8 @@ export function TaskRow({ task, room, now, members, timeFormat, l10n, actions, o
       data-completed={done ? "true" : "false"}
     >
       <Options side="start" actions={actions} l10n={l10n} onChoose={choose} />
-      <IonItem
-        lines="full"
-        detail={false}
-        button={onOpen !== undefined}
-        onClick={onOpen ? () => onOpen(task) : undefined}
-        className={done ? "task-row__item task-row__item--completed" : "task-row__item"}
-      >
+      {/* The row is not itself a button: the check box inside it would be a control within a control. */}
+      <IonItem lines="full" detail={false} className={done ? "task-row__item task-row__item--completed" : "task-row__item"}>
         <div className="task-row__content">
           <span className="task-row__bar" style={{ backgroundColor: roomColor }} aria-hidden="true" />
           <IonCheckbox
@@ -107,7 +113,7 @@ export function TaskRow({ task, room, now, members, timeFormat, l10n, actions, o
             onIonChange={() => onTick(task)}
             onClick={(event) => event.stopPropagation()}
           />
-          <div className="task-row__body">
+          <Body className="task-row__body" onOpen={onOpen && (() => onOpen(task))}>
             <div className={struck ? "task-row__name task-row__struck" : "task-row__name"}>{task.name}</div>
             <div className="task-row__signs">
               <span className={overdue ? "task-row__sign task-row__sign--overdue" : "task-row__sign"}>
@@ -156,7 +162,7 @@ export function TaskRow({ task, room, now, members, timeFormat, l10n, actions, o
                 </span>
               )}
             </div>
-          </div>
+          </Body>
         </div>
       </IonItem>
       <Options side="end" actions={actions} l10n={l10n} onChoose={choose} />

@@ -50,7 +50,8 @@ function SettingRow({ title, value, hint, onOpen }: SettingRowProps) {
 }
 
 function Divider(): ReactNode {
-  return <div className="settings__divider" role="separator" />;
+  // A line for the eye only: a list may hold nothing but its items.
+  return <div className="settings__divider" aria-hidden="true" />;
 }
 
 /**

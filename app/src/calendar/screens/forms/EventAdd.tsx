@@ -55,6 +55,6 @@ export function EventAdd({ config, close }: SheetContentProps<EventAddConfig>) {
 export function useEventAddSheet(): () => Promise<void> {
   const { events } = useHolders();
   const env = useEventSheetEnvironment();
-  const open = useBottomSheet(EventAdd);
+  const open = useBottomSheet(EventAdd, "addEvent");
   return useCallback(() => open({ env, eventProvider: events }), [open, env, events]);
 }

@@ -77,6 +77,6 @@ export function EventEdit({ config, close }: SheetContentProps<EventEditConfig>)
 export function useEventEditSheet(): (event: Event) => Promise<void> {
   const { events } = useHolders();
   const env = useEventSheetEnvironment();
-  const open = useBottomSheet(EventEdit);
+  const open = useBottomSheet(EventEdit, "editEvent");
   return useCallback((event: Event) => open({ env, eventProvider: events, event }), [open, env, events]);
 }

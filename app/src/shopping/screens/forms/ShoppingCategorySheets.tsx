@@ -109,7 +109,7 @@ export function ShoppingCategoryEditSheet({ config, close }: SheetContentProps<S
 
 /** Opens the sheet that adds a category to `categories`; resolves once it has closed. */
 export function useShoppingCategoryAddSheet(): (categories: ShoppingCategoryProvider, l10n: AppLocalizations) => Promise<void> {
-  const open = useBottomSheet(ShoppingCategoryAddSheet);
+  const open = useBottomSheet(ShoppingCategoryAddSheet, "addCategory");
   return useCallback((categories, l10n) => open({ categories, l10n }), [open]);
 }
 
@@ -118,7 +118,7 @@ export function useShoppingCategoryEditSheet(): (category: ShoppingCategory) => 
   const { shoppingCategories } = useHolders();
   const l10n = useL10n();
   const confirm = useConfirmDialog();
-  const open = useBottomSheet(ShoppingCategoryEditSheet);
+  const open = useBottomSheet(ShoppingCategoryEditSheet, "editCategory");
   return useCallback(
     (category: ShoppingCategory) => open({ categories: shoppingCategories, category, l10n, confirm }),
     [open, shoppingCategories, l10n, confirm],

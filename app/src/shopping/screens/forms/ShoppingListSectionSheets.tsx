@@ -92,7 +92,7 @@ export function ShoppingListSectionEditSheet({ config, close }: SheetContentProp
 export function useShoppingListSectionAddSheet(): () => Promise<void> {
   const { shoppingListSections } = useHolders();
   const l10n = useL10n();
-  const open = useBottomSheet(ShoppingListSectionAddSheet);
+  const open = useBottomSheet(ShoppingListSectionAddSheet, "addSection");
   return useCallback(() => open({ sections: shoppingListSections, l10n }), [open, shoppingListSections, l10n]);
 }
 
@@ -101,7 +101,7 @@ export function useShoppingListSectionEditSheet(): (section: ShoppingListSection
   const { shoppingListSections } = useHolders();
   const l10n = useL10n();
   const confirm = useConfirmDialog();
-  const open = useBottomSheet(ShoppingListSectionEditSheet);
+  const open = useBottomSheet(ShoppingListSectionEditSheet, "editSection");
   return useCallback(
     (section: ShoppingListSection) => open({ sections: shoppingListSections, section, l10n, confirm }),
     [open, shoppingListSections, l10n, confirm],

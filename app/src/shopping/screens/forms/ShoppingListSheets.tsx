@@ -148,7 +148,7 @@ export function ShoppingListEditSheet({ config, close }: SheetContentProps<Shopp
 export function useShoppingListAddSheet(): (presetCategoryId: number | null) => Promise<void> {
   const { shoppingLists, shoppingCategories } = useHolders();
   const l10n = useL10n();
-  const open = useBottomSheet(ShoppingListAddSheet);
+  const open = useBottomSheet(ShoppingListAddSheet, "addList");
   return useCallback(
     (presetCategoryId: number | null) => open({ lists: shoppingLists, categories: shoppingCategories, l10n, presetCategoryId }),
     [open, shoppingLists, shoppingCategories, l10n],
@@ -163,7 +163,7 @@ export function useShoppingListEditSheet(): (list: ShoppingList, onDeleted: () =
   const { shoppingLists, shoppingCategories } = useHolders();
   const l10n = useL10n();
   const confirm = useConfirmDialog();
-  const open = useBottomSheet(ShoppingListEditSheet);
+  const open = useBottomSheet(ShoppingListEditSheet, "editList");
   return useCallback(
     (list: ShoppingList, onDeleted: () => void) =>
       open({ lists: shoppingLists, categories: shoppingCategories, list, l10n, confirm, onDeleted }),

@@ -43,14 +43,14 @@ function ShoppingItemRow({ item, l10n, onToggle, onDelete, onEdit, buttonColor }
 
   return (
     <IonItemSliding ref={sliding} className="shopping-item" data-testid="shopping-item" data-item-name={item.name} data-completed={String(done)}>
-      <IonItemOptions side="start">
+      <IonItemOptions side="start" role="listitem">
         <IonItemOption
           className="shopping-item__option"
           style={{ "--background": "#21B7CA" } as CSSProperties}
           data-testid="shopping-item-edit"
           onClick={() => act(onEdit)}
         >
-          <IonIcon slot="icon-only" icon={createOutline} />
+          <IonIcon slot="icon-only" icon={createOutline} aria-label={l10n.editItem} />
         </IonItemOption>
       </IonItemOptions>
       <IonItem
@@ -80,15 +80,14 @@ function ShoppingItemRow({ item, l10n, onToggle, onDelete, onEdit, buttonColor }
           )}
         </div>
       </IonItem>
-      <IonItemOptions side="end">
+      <IonItemOptions side="end" role="listitem">
         <IonItemOption
           className="shopping-item__option"
           style={{ "--background": "#FE4A49" } as CSSProperties}
-          aria-label={l10n.delete}
           data-testid="shopping-item-delete"
           onClick={() => act(onDelete)}
         >
-          <IonIcon slot="icon-only" icon={trashOutline} />
+          <IonIcon slot="icon-only" icon={trashOutline} aria-label={l10n.delete} />
         </IonItemOption>
       </IonItemOptions>
     </IonItemSliding>

@@ -271,7 +271,7 @@ export function useShoppingItemAddSheet(): (list: ShoppingList, sections: readon
   const { shoppingItems, shoppingLists } = useHolders();
   const l10n = useL10n();
   const confirm = useConfirmDialog();
-  const open = useBottomSheet(ShoppingItemAddSheet);
+  const open = useBottomSheet(ShoppingItemAddSheet, "addItem");
   return useCallback(
     (list, sections, presetSectionId) => open({ items: shoppingItems, lists: shoppingLists, list, sections, presetSectionId, l10n, confirm }),
     [open, shoppingItems, shoppingLists, l10n, confirm],
@@ -283,7 +283,7 @@ export function useShoppingItemEditSheet(): (list: ShoppingList, item: ShoppingI
   const { shoppingItems, shoppingLists } = useHolders();
   const l10n = useL10n();
   const confirm = useConfirmDialog();
-  const open = useBottomSheet(ShoppingItemEditSheet);
+  const open = useBottomSheet(ShoppingItemEditSheet, "editItem");
   return useCallback(
     (list, item, sections) => open({ items: shoppingItems, lists: shoppingLists, list, item, sections, l10n, confirm }),
     [open, shoppingItems, shoppingLists, l10n, confirm],

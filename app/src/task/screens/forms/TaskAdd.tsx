@@ -71,7 +71,7 @@ export function TaskAdd({ config, close }: SheetContentProps<TaskAddConfig>) {
 export function useTaskAddSheet(): (roomId: number | null) => Promise<void> {
   const { tasks, rooms } = useHolders();
   const env = useChoreSheetEnvironment();
-  const open = useBottomSheet(TaskAdd);
+  const open = useBottomSheet(TaskAdd, "createTasks");
   return useCallback(
     (roomId: number | null) => open({ env, taskProvider: tasks, roomProvider: rooms, roomId }),
     [open, env, tasks, rooms],

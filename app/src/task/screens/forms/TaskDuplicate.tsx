@@ -63,7 +63,7 @@ export function TaskDuplicate({ config, close }: SheetContentProps<TaskDuplicate
 /** Opens the sheet that copies `task` into one of `rooms`; resolves once it has closed. */
 export function useTaskDuplicateSheet(): (taskProvider: TaskProvider, task: Task, rooms: readonly Room[]) => Promise<void> {
   const l10n = useL10n();
-  const open = useBottomSheet(TaskDuplicate);
+  const open = useBottomSheet(TaskDuplicate, "duplicate");
   return useCallback(
     (taskProvider: TaskProvider, task: Task, rooms: readonly Room[]) => open({ l10n, taskProvider, task, rooms }),
     [open, l10n],

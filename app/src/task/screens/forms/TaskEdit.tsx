@@ -84,7 +84,7 @@ export function TaskEdit({ config, close }: SheetContentProps<TaskEditConfig>) {
 /** Opens the sheet that edits or deletes `task`, offering `rooms`; resolves once it has closed. */
 export function useTaskEditSheet(): (taskProvider: TaskProvider, task: Task, rooms: readonly Room[]) => Promise<void> {
   const env = useChoreSheetEnvironment();
-  const open = useBottomSheet(TaskEdit);
+  const open = useBottomSheet(TaskEdit, "editTask");
   return useCallback(
     (taskProvider: TaskProvider, task: Task, rooms: readonly Room[]) => open({ env, taskProvider, task, rooms }),
     [open, env],

@@ -44,9 +44,9 @@ export function TaskHistoryRow({ entry, completedAt, deleteLabel, onDelete }: Ta
           </div>
         </div>
       </IonItem>
-      <IonItemOptions side="end">
-        <IonItemOption className="task-history__delete" aria-label={deleteLabel} data-testid="task-history-delete" onClick={choose}>
-          <IonIcon slot="icon-only" icon={trash} aria-hidden="true" />
+      <IonItemOptions side="end" role="listitem">
+        <IonItemOption className="task-history__delete" data-testid="task-history-delete" onClick={choose}>
+          <IonIcon slot="icon-only" icon={trash} aria-label={deleteLabel} />
         </IonItemOption>
       </IonItemOptions>
     </IonItemSliding>

@@ -44,6 +44,6 @@ export function RoomAddSheet({ config, close }: SheetContentProps<RoomAddConfig>
 export function useRoomAddSheet(): () => Promise<void> {
   const { rooms } = useHolders();
   const l10n = useL10n();
-  const open = useBottomSheet(RoomAddSheet);
+  const open = useBottomSheet(RoomAddSheet, "addRoom");
   return useCallback(() => open({ rooms, l10n }), [open, rooms, l10n]);
 }

@@ -67,6 +67,6 @@ export function useRoomEditSheet(): (room: Room) => Promise<void> {
   const { rooms } = useHolders();
   const l10n = useL10n();
   const confirm = useConfirmDialog();
-  const open = useBottomSheet(RoomEditSheet);
+  const open = useBottomSheet(RoomEditSheet, "editRoom");
   return useCallback((room: Room) => open({ rooms, room, l10n, confirm }), [open, rooms, l10n, confirm]);
 }

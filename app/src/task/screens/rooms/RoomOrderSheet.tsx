@@ -86,6 +86,6 @@ export function RoomOrderSheet({ config, close }: SheetContentProps<RoomOrderCon
 export function useRoomOrderSheet(): () => Promise<void> {
   const { rooms } = useHolders();
   const l10n = useL10n();
-  const open = useBottomSheet(RoomOrderSheet);
+  const open = useBottomSheet(RoomOrderSheet, "orderRooms");
   return useCallback(() => open({ rooms, l10n }), [open, rooms, l10n]);
 }
