@@ -68,3 +68,50 @@ test("settings change the texts and the drawer at once, survive a new sign-in, a
   await expect(rowValue(page, de.texts.timeFormat)).toHaveText(de.texts.twelveHour);
   await expect(rowValue(page, de.texts.theme)).toHaveText(de.texts.dark);
 });
+
+test("every visit of the settings page starts from the saved values with the save button ready", async ({ page, request }) => {
+  const account = newAccount();
+  await Api.register(request, account);
+  await signInToShell(page, account);
+
+  for (const [rowTitle, choice] of [[en.texts.timeFormat, en.texts.twelveHour], [en.texts.timeFormat, en.texts.twentyfourHour]]) {
+    await openDrawer(page);
+    await page.locator("ion-menu").getByText(en.texts.settings, { exact: true }).click();
+    await expect(page.getByRole("button", { name: en.texts.saveSettings })).toBeEnabled();
+    await choose(page, rowTitle, choice);
+    const saved = page.waitForResponse((reply) => reply.url().endsWith("/api/users/update"));
+    await page.getByRole("button", { name: en.texts.saveSettings }).click();
+    expect((await saved).status()).toBe(204);
+    await expect(page.locator("ion-tab-button").first()).toBeVisible();
+    await expect(page.locator("ion-toast")).toContainText(en.texts.theSettingsHaveBeenChangedSuccessfully);
+  }
+
+  // A visit left by the back arrow drops its choice; the next one shows what was saved.
+  await openDrawer(page);
+  await page.locator("ion-menu").getByText(en.texts.settings, { exact: true }).click();
+  await expect(rowValue(page, en.texts.timeFormat)).toHaveText(en.texts.twentyfourHour);
+  await choose(page, en.texts.theme, en.texts.dark);
+  await page.locator("ion-back-button").filter({ visible: true }).click();
+  await page.locator("ion-menu").getByText(en.texts.settings, { exact: true }).click();
+  await expect(rowValue(page, en.texts.theme)).toHaveText(en.texts.system);
+  await expect(page.getByRole("button", { name: en.texts.saveSettings })).toBeEnabled();
+});
+
+test("the settings page opened by its address after a reload shows and saves the stored values", async ({ page, request }) => {
+  const account = newAccount();
+  await Api.register(request, account);
+  await signInToShell(page, account);
+  await openDrawer(page);
+  await page.locator("ion-menu").getByText(en.texts.settings, { exact: true }).click();
+  await choose(page, en.texts.language, "Deutsch");
+  await page.getByRole("button", { name: en.texts.saveSettings }).click();
+  await expect(page.locator("ion-tab-button").nth(2)).toContainText(de.texts.tasks);
+
+  await page.goto("/settings");
+  await expect(rowValue(page, de.texts.language)).toHaveText("Deutsch");
+  await expect(rowValue(page, de.texts.name)).toHaveText(account.name);
+  const saved = page.waitForRequest((sent) => sent.url().endsWith("/api/users/update"));
+  await page.getByRole("button", { name: de.texts.saveSettings }).click();
+  expect((await saved).postDataJSON()).toMatchObject({ name: account.name, language: "de" });
+  expect((await (await saved).response())?.status()).toBe(204);
+});

@@ -109,6 +109,7 @@ describe("SettingProvider loading", () => {
       calendarFormat: "month",
       shoppingItemsSortOrder: "created_at_asc",
     });
+    expect(provider.loaded).toBe(false);
     await expect(provider.updateSettings(saved)).rejects.toThrow("no token");
   });
 
@@ -125,6 +126,7 @@ describe("SettingProvider loading", () => {
       calendarFormat: "month",
       shoppingItemsSortOrder: "created_at_asc",
     });
+    expect(provider.loaded).toBe(true);
     expect(provider.getDisplayDateTimeFormat()).toBe("dd/MM/yyyy HH:mm");
     expect(currentDateOptions()).toEqual({ locale: enUS, weekStartsOn: 1 });
   });
@@ -254,6 +256,18 @@ describe("SettingProvider.updateSettings", () => {
       expect(currentDateOptions().locale.code).toBe("de");
     },
   );
+
+  it.each(["", " ", "   "])("refuses the blank name %j before storing or sending anything", async (name) => {
+    preferences.values.set("username", "Ana");
+    const provider = await signedInProvider();
+
+    await expect(provider.updateSettings({ ...saved, name })).rejects.toThrow();
+
+    expect(log).toEqual([]);
+    expect(sent).toEqual([]);
+    expect(preferences.values.get("username")).toBe("Ana");
+    expect(provider.username).toBe("Ana");
+  });
 
   it("lets a connection failure through as it is", async () => {
     answer = async () => {

@@ -32,6 +32,8 @@ export const settingDefaults = {
   shoppingItemsSortOrder: "created_at_asc",
 } as const;
 
+const BLANK_NAME = "A blank name is not saved";
+
 export type CalendarFormat = "month" | "week";
 
 /** Everything the settings page saves: what the server keeps, plus the theme. */
@@ -54,6 +56,7 @@ export class SettingProvider extends ReloadingProvider<SettingService> {
   private _calendarFormat: string = settingDefaults.calendarFormat;
   private _shoppingItemsSortOrder: string = settingDefaults.shoppingItemsSortOrder;
   private _theme: string = settingDefaults.theme;
+  private _loaded = false;
 
   constructor(token: string) {
     super();
@@ -92,6 +95,11 @@ export class SettingProvider extends ReloadingProvider<SettingService> {
     return this._theme;
   }
 
+  /** False until the first load from the preferences: the fields still hold the creation values. */
+  get loaded(): boolean {
+    return this._loaded;
+  }
+
   protected createService(token: string): SettingService {
     return new SettingService(token);
   }
@@ -115,6 +123,7 @@ export class SettingProvider extends ReloadingProvider<SettingService> {
     this._theme = theme;
     this._calendarFormat = calendarFormat;
     this._shoppingItemsSortOrder = shoppingItemsSortOrder;
+    this._loaded = true;
     applyUserDateSettings(language, firstDayOfWeek);
     this.notifyListeners();
   }
@@ -167,6 +176,8 @@ export class SettingProvider extends ReloadingProvider<SettingService> {
    * values take effect with the next load.
    */
   async updateSettings(settings: UserSettings): Promise<void> {
+    // The server refuses a blank name; storing it first would leave the device with no name at all.
+    if (settings.name.trim() === "") throw new Error(BLANK_NAME);
     const preferences = platform().preferences;
     await preferences.setString(SettingKeys.username, settings.name);
     await preferences.setString(SettingKeys.firstDayOfWeek, settings.firstDayOfWeek);
