@@ -47,3 +47,30 @@ test("a chore is added in its sheet and renamed from the list's swipe tile", asy
     .poll(async () => (await api.get<ServerChore[]>("tasks")).map((chore) => chore.name))
     .toEqual(["Descale the kettle"]);
 });
+
+test("the repeat dialog's minus and plus sit beside a narrow count and step it past 99", async ({ page, request }) => {
+  const account = newAccount();
+  await Api.register(request, account);
+  await signInToShell(page, account);
+  await openShellPage(page, "tasks");
+  await shownPage(page).getByTestId("task-add-open").click();
+  await page.locator("ion-modal").filter({ visible: true }).getByTestId("chore-repeat").click();
+  const dialog = page.getByTestId("repeat-dialog");
+  await expect(dialog).toBeVisible();
+
+  const count = dialog.locator(".repeat-dialog__count");
+  expect((await count.boundingBox())?.width).toBe(60);
+  await count.locator("input").fill("99");
+  // Taps where a finger would land: the centre of each button.
+  const tapCentre = async (testId: string) => {
+    const box = await dialog.getByTestId(testId).boundingBox();
+    if (!box) throw new Error(`${testId} is not on screen`);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  };
+  await tapCentre("repeat-plus");
+  await expect(count.locator("input")).toHaveValue("100");
+  await tapCentre("repeat-minus");
+  await tapCentre("repeat-minus");
+  await expect(count.locator("input")).toHaveValue("98");
+  await expect(dialog).toBeVisible();
+});
