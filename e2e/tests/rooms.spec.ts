@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { en } from "../../app/src/l10n/app_localizations_en.ts";
 import { newAccount } from "../support/accounts.ts";
 import { Api, localDate } from "../support/api.ts";
 import { chooseFromRoomMenu, choreRow, openShellPage, shownPage, signInToShell, swipeOpen } from "../support/shell.ts";
@@ -129,4 +130,26 @@ test("the filter sheet limits the chores to the chosen rooms", async ({ page, re
   await openShellPage(page, "tasks");
   await expect(choreRow(page, "Mow lawn")).toBeVisible();
   await expect(choreRow(page, "Do dishes")).toHaveCount(0);
+});
+
+test("a completion the server does not take is told and put back where it was", async ({ page, request }) => {
+  const account = newAccount();
+  const api = await Api.register(request, account);
+  const kitchen = await api.addRoom("Kitchen");
+  await api.addChore({ name: "Water plants", roomId: kitchen.id, points: 5, repeatInterval: 1, repeatFrequency: "weekly", repeatType: "after_last_done" });
+  await api.addChore({ name: "Take out trash", roomId: kitchen.id, points: 3 });
+
+  await signInToShell(page, account);
+  await openShellPage(page, "tasks");
+  const names = () => shownPage(page).getByTestId("task-row").evaluateAll((rows) => rows.map((row) => row.getAttribute("data-task-name")));
+  const before = await names();
+  const dueText = await choreRow(page, "Water plants").getByTestId("task-due-date").innerText();
+
+  await page.route("**/api/tasks/*", (route) => (route.request().method() === "POST" ? route.abort("connectionrefused") : route.fallback()));
+  await choreRow(page, "Water plants").getByTestId("task-checkbox").click();
+  await expect(page.locator("ion-toast")).toContainText(en.texts.oopsAnErrorOccurred);
+  await expect(choreRow(page, "Water plants")).toHaveAttribute("data-completed", "false");
+  await expect(choreRow(page, "Water plants").getByTestId("task-due-date")).toHaveText(dueText);
+  expect(await names()).toEqual(before);
+  expect((await api.activeHome()).points).toBe(0);
 });

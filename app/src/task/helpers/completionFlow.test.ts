@@ -37,6 +37,7 @@ interface Setup {
   notices: Array<() => void>;
   redraws: () => number;
   notifications: () => number;
+  failuresReported: () => number;
   /** The bodies of the chore updates sent so far, in order. */
   updates: () => Record<string, unknown>[];
 }
@@ -55,6 +56,7 @@ async function setUp(chore: Record<string, unknown>, nextDate: Date | null = nul
 
   let redraws = 0;
   let notifications = 0;
+  let failuresReported = 0;
   holder.addListener(() => notifications++);
   const notices: Array<() => void> = [];
   const chooseNextDate = vi.fn<(task: Task) => Promise<Date | null>>(async () => nextDate);
@@ -64,6 +66,7 @@ async function setUp(chore: Record<string, unknown>, nextDate: Date | null = nul
     chooseNextDate,
     showUndoNotice: (undo) => notices.push(undo),
     onLocalChange: () => redraws++,
+    reportFailure: () => failuresReported++,
   });
 
   // Every request the holder sends, also those the test has answered and taken off the queue.
@@ -84,6 +87,7 @@ async function setUp(chore: Record<string, unknown>, nextDate: Date | null = nul
     notices,
     redraws: () => redraws,
     notifications: () => notifications,
+    failuresReported: () => failuresReported,
     updates: () => sent,
   };
 }
@@ -183,6 +187,28 @@ describe("ticking a chore", () => {
   });
 });
 
+describe("ticking a one-off chore that is completed already", () => {
+  const done = { ...oneOff, is_completed: true };
+
+  it("adds no points, as the server credits none, and its undo leaves the earlier completion alone", async () => {
+    const setup = await setUp(done);
+    const chore = setup.holder.tasks[0];
+    const completion = await setup.flow.tick(chore);
+    await elapse(300);
+    expect(setup.updates()).toEqual([expect.objectContaining({ action: "completed", is_completed: true })]);
+    answerNext(setup, done);
+    await elapse(0);
+    expect(points(setup)).toBe(START_POINTS);
+    expect(completion?.state).toBe("completed");
+
+    setup.notices[0]();
+    await elapse(0);
+    expect(setup.network.pending).toHaveLength(0);
+    expect(setup.updates()).toHaveLength(1);
+    expect(points(setup)).toBe(START_POINTS);
+  });
+});
+
 describe("undoing a tick", () => {
   async function ticked(chore: Record<string, unknown>): Promise<Setup & { completion: Completion; chore: Task }> {
     const setup = await setUp(chore);
@@ -273,25 +299,42 @@ describe("undoing a tick", () => {
 });
 
 describe("failed requests", () => {
-  it("adds no points when the completion fails, and an undo then only restores the chore", async () => {
+  it("reports a failed completion and puts the chore back as it was, without points", async () => {
     const setup = await setUp(rotatingWeekly);
     const chore = setup.holder.tasks[0];
     const completion = await setup.flow.tick(chore);
     await elapse(300);
+    expect(setup.updates()[0]).toMatchObject({ action: "completed", assignee: 8 });
+    const notifiedBefore = setup.notifications();
     setup.network.pending.shift()?.answer({ message: "Server Error" }, 500);
     await elapse(0);
-    expect(points(setup)).toBe(START_POINTS);
-    expect(completion?.state).toBe("failed");
-    // Not reported: the chore keeps what the tick and the rotation did to it.
-    expect(chore).toMatchObject({ isCompleted: true, assignee: 8 });
 
-    setup.notices[0]();
-    await elapse(0);
+    expect(setup.failuresReported()).toBe(1);
+    expect(completion?.state).toBe("failed");
+    expect(chore).toMatchObject({ isCompleted: false, assignee: 5, dueDate: new Date(2024, 4, 15) });
+    expect(setup.holder.tasks).toEqual([chore]);
+    expect(setup.notifications()).toBeGreaterThan(notifiedBefore);
+    expect(points(setup)).toBe(START_POINTS);
 
     // An "uncompleted" now would withdraw an earlier completion that the server did record.
+    setup.notices[0]();
+    await elapse(0);
+    expect(setup.network.pending).toHaveLength(0);
+    expect(chore).toMatchObject({ isCompleted: false, assignee: 5 });
+  });
+
+  it("reports nothing when the user undid the tick while its failing request was under way", async () => {
+    const setup = await setUp(rotatingWeekly);
+    const chore = setup.holder.tasks[0];
+    await setup.flow.tick(chore);
+    await elapse(300);
+    setup.notices[0]();
+    setup.network.pending.shift()?.fail();
+    await elapse(0);
+
+    expect(setup.failuresReported()).toBe(0);
     expect(setup.network.pending).toHaveLength(0);
     expect(chore).toMatchObject({ isCompleted: false, assignee: 5, dueDate: new Date(2024, 4, 15) });
-    expect(points(setup)).toBe(START_POINTS);
   });
 
   it("takes no points off when the undo's request fails", async () => {

@@ -28,6 +28,8 @@ export interface CompletionFlowOptions {
   showUndoNotice(undo: () => void): void;
   /** A chore changed in place without its holder telling anyone: the rows must be drawn again. */
   onLocalChange(): void;
+  /** The server did not take a completion, which has been put back: the user must be told. */
+  reportFailure(): void;
   now?: () => Date;
   delayMs?: number;
 }
@@ -45,7 +47,7 @@ export type CompletionState =
   | "sending"
   /** The server took the completion and the points were added. */
   | "completed"
-  /** The request failed: the chore keeps its local changes, no points were added. */
+  /** The request failed: the chore is back as it was before the tick, no points were added. */
   | "failed"
   /** Undone before the server knew of it: nothing was sent. */
   | "withdrawn"
@@ -64,6 +66,7 @@ export class Completion {
   private _state: CompletionState = "waiting";
   private readonly _request: DelayedRequest<boolean>;
   private _undoing: Promise<void> | null = null;
+  private _restored = false;
   private readonly _points: number;
 
   constructor(
@@ -80,17 +83,25 @@ export class Completion {
     return this._state;
   }
 
+  /** Resolves to whether the server recorded a completion (and credited its points). */
   private async _send(): Promise<boolean> {
     this._state = "sending";
     try {
       await this._options.holder.updateTask(this._task, "completed");
     } catch {
-      // Not reported: the chore keeps its local state until the next load.
       this._state = "failed";
+      // Showing it done would be a failure told as success. An undo already chosen puts it back itself.
+      if (this._undoing === null) {
+        this._restoreLocally("failed");
+        this._options.reportFailure();
+      }
       return false;
     }
-    this._options.points.addPoints(this._points);
     this._state = "completed";
+    // The server credits a chore only on the completion that ends its open state: a chore that
+    // was completed already gains nothing, and an undo must not withdraw the earlier completion.
+    if (this._before.isCompleted) return false;
+    this._options.points.addPoints(this._points);
     return true;
   }
 
@@ -111,7 +122,7 @@ export class Completion {
     const reachedServer = await sending;
     if (!reachedServer) {
       // Telling the server to undo a completion it never recorded would withdraw an older one.
-      this._restoreLocally("withdrawn");
+      if (!this._restored) this._restoreLocally("withdrawn");
       return;
     }
     const { holder, points, onLocalChange } = this._options;
@@ -137,6 +148,7 @@ export class Completion {
     this._task.assignee = this._before.assignee;
     this._task.isCompleted = this._before.isCompleted;
     this._state = state;
+    this._restored = true;
     this._options.onLocalChange();
     // The pages that filter out completed chores must take this one back in.
     this._options.holder.notifyListeners();

@@ -129,6 +129,7 @@ export function TaskList({ tasks, rooms, taskProvider, emptyText, isNested, ...h
         showUndoNotice: (undo) =>
           GlobalSnackBar.show(latest.current.l10n.completed, { label: latest.current.l10n.undo, onPressed: undo }),
         onLocalChange: () => latest.current.redraw(),
+        reportFailure: () => GlobalSnackBar.show(latest.current.l10n.oopsAnErrorOccurred),
       }),
     [taskProvider, activeHome],
   );
