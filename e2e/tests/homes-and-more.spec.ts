@@ -81,3 +81,28 @@ test("a shopping list opens from the shopping page and an item is ticked off", a
     .poll(async () => (await api.get<{ name: string }[]>(`shopping-lists/${list.id}/shopping-items?completed=1`)).map((item) => item.name))
     .toEqual(["Apples"]);
 });
+
+test("the system back key on a page pushed from the drawer returns to the shell with the drawer open", async ({ page, request }) => {
+  const account = newAccount();
+  await Api.register(request, account);
+  await signInToShell(page, account);
+  // As on Android: the platform's back key reaches Ionic's hardware back handling.
+  await page.goto("/?ionic:hardwareBackButton=true");
+  await expect(page.locator("ion-menu-button").filter({ visible: true }).first()).toBeVisible();
+  const pressBack = () => page.evaluate(() => document.dispatchEvent(new Event("backbutton")));
+  const drawerEntry = page.locator("ion-menu").getByText(en.texts.termsOfUse, { exact: true });
+  const title = (text: string) => page.locator("ion-title").filter({ visible: true }).filter({ hasText: text });
+
+  for (const entry of [en.texts.aboutUs, en.texts.settings]) {
+    await openDrawer(page);
+    await page.locator("ion-menu").getByText(entry, { exact: true }).click();
+    await expect(title(entry)).toBeVisible();
+    await pressBack();
+    await expect(title(entry)).toHaveCount(0);
+    await expect(drawerEntry).toBeVisible();
+    // The next press closes the drawer, and the shell stays.
+    await pressBack();
+    await expect(drawerEntry).not.toBeVisible();
+    await expect(page.locator("ion-tab-button").first()).toBeVisible();
+  }
+});

@@ -1,5 +1,7 @@
+import type { BackButtonEventDetail } from "@ionic/core";
 import { IonContent, IonFooter, IonIcon, IonItem, IonItemDivider, IonList, IonMenu, useIonRouter } from "@ionic/react";
 import { homeOutline, logOutOutline, personAddOutline, settingsOutline, syncOutline, trophyOutline } from "ionicons/icons";
+import { useEffect, useRef } from "react";
 import { useHolders } from "../common/state/HoldersContext";
 import { useWatch } from "../common/state/useWatch";
 import { useConfirmDialog } from "../common/widgets/useConfirmDialog";
@@ -36,6 +38,43 @@ export const lowerEntries: DrawerEntry[] = [
   { text: "privacyPolicy", route: "/privacy" },
 ];
 
+/**
+ * Ionic's back key handling closes an open menu (priority 99) before the router goes back
+ * (priority 0), also when the menu lies under a page pushed from it. Between the menu and the
+ * overlays (100), so an open sheet or dialog still closes first.
+ */
+const BACK_OVER_DRAWER_PRIORITY = 99.5;
+
+/**
+ * The system back key on a page pushed from the open drawer leaves the page and keeps the drawer
+ * open beneath it, as the back arrow does; only on the shell itself does it close the drawer.
+ */
+function useBackKeyOverDrawer(): { onIonDidOpen(): void; onIonDidClose(): void } {
+  const router = useIonRouter();
+  const open = useRef(false);
+  const latest = useRef(router);
+  useEffect(() => {
+    latest.current = router;
+  });
+  useEffect(() => {
+    const onBackKey = (event: Event) => {
+      const { routeInfo, goBack } = latest.current;
+      if (!open.current || routeInfo.pathname === "/") return;
+      (event as CustomEvent<BackButtonEventDetail>).detail.register(BACK_OVER_DRAWER_PRIORITY, () => goBack());
+    };
+    document.addEventListener("ionBackButton", onBackKey);
+    return () => document.removeEventListener("ionBackButton", onBackKey);
+  }, []);
+  return {
+    onIonDidOpen: () => {
+      open.current = true;
+    },
+    onIonDidClose: () => {
+      open.current = false;
+    },
+  };
+}
+
 export function Drawer() {
   const { auth, settings } = useHolders();
   useWatch(auth);
@@ -43,6 +82,7 @@ export function Drawer() {
   const l10n = useL10n();
   const router = useIonRouter();
   const confirm = useConfirmDialog();
+  const backKey = useBackKeyOverDrawer();
 
   const logOut = async () => {
     if (!(await confirm({ message: l10n.areYouSureYouWantToLogOut }))) return;
@@ -57,7 +97,7 @@ export function Drawer() {
   );
 
   return (
-    <IonMenu contentId={SHELL_CONTENT_ID} menuId={DRAWER_ID} className="drawer">
+    <IonMenu contentId={SHELL_CONTENT_ID} menuId={DRAWER_ID} className="drawer" {...backKey}>
       <IonContent>
         <div className="drawer__header">
           <div className="drawer__name">{settings.username}</div>
