@@ -12,7 +12,7 @@ const features = {
   general: [],
   home: [],
   reward: [],
-  shopping: ["widgets/ShoppingListGrid"],
+  shopping: ["widgets/ShoppingListStrip"],
   task: ["widgets/TaskList"],
   user: [],
 };

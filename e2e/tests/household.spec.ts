@@ -94,3 +94,41 @@ test("the home page lists today's chores, and a tap opens a chore's page with it
   await page.locator("ion-back-button").filter({ visible: true }).click();
   await expect(choreRow(page, "Wipe the table")).toBeVisible();
 });
+
+test("a list card shows its category colour bar beside the name, on the home page and the shopping page", async ({ page, request }) => {
+  const account = newAccount();
+  const api = await Api.register(request, account);
+  const category = await api.post<{ id: number }>("shopping-categories", { name: "Groceries", color: "ff4caf50" });
+  const list = await api.post<{ id: number }>("shopping-lists", { name: "Weekly shop", shopping_category_id: category.id });
+  for (const name of ["Apples", "Bread", "Milk"]) {
+    await api.post(`shopping-lists/${list.id}/shopping-items`, { name, qty: null, unit: null, shopping_list_section_id: null, shopping_list_id: list.id });
+  }
+
+  await signInToShell(page, account);
+  const checkCard = async (countText: string) => {
+    const card = shownPage(page).locator(".shopping-card").filter({ hasText: "Weekly shop" });
+    await expect(card).toBeVisible();
+    const [cardBox, bar, name, count] = await Promise.all(
+      [card, card.locator(".shopping-card__strip"), card.locator(".shopping-card__name"), card.getByTestId("list-open-items")].map(
+        async (part) => (await part.boundingBox())!,
+      ),
+    );
+    expect(bar.width).toBe(5);
+    expect(bar.height).toBeGreaterThan(name.height);
+    expect(bar.x).toBeCloseTo(cardBox.x, 0);
+    await expect(card.locator(".shopping-card__strip")).toHaveCSS("background-color", "rgb(76, 175, 80)");
+    expect(name.x).toBeGreaterThan(bar.x + bar.width);
+    await expect(card.getByTestId("list-open-items")).toHaveText(countText);
+    return { name, count };
+  };
+
+  const home = await checkCard("3 items");
+  // On the home page the count stands below the name.
+  expect(home.count.y).toBeGreaterThanOrEqual(home.name.y + home.name.height - 1);
+
+  await openShellPage(page, "shopping");
+  const shopping = await checkCard("3");
+  // On the shopping page the count is a badge at the card's end, level with the name.
+  expect(shopping.count.x).toBeGreaterThan(shopping.name.x + shopping.name.width);
+  expect(shopping.count.y).toBeLessThan(shopping.name.y + shopping.name.height);
+});

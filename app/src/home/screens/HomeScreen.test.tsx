@@ -124,10 +124,8 @@ describe("HomeScreen", () => {
   it("shows the home's lists in the holder's order and follows its changes", async () => {
     await showHome({ lists: [listJson(1, { open: 1, categoryId: 4 }), listJson(2, { categoryId: 99 })] });
     const strip = screen.getByTestId("home-lists");
-    expect(within(strip).getAllByRole("listitem").map((card) => card.textContent)).toEqual([
-      expect.stringContaining("List 1"),
-      expect.stringContaining("List 2"),
-    ]);
+    // The count stays English and plural in every language, also for one item.
+    expect(within(strip).getAllByRole("listitem").map((card) => card.textContent)).toEqual(["List 11 items", "List 20 items"]);
     act(() => {
       tree.shoppingLists.deleteShoppingListsOfShoppingCategory(tree.shoppingCategories.shoppingCategories[0]!);
       tree.shoppingLists.notifyListeners();

@@ -4,7 +4,7 @@ import type { ShellPageComponentProps } from "../../app/ShellPage";
 import { useHolders } from "../../common/state/HoldersContext";
 import { useWatch } from "../../common/state/useWatch";
 import { useL10n } from "../../l10n/L10nContext";
-import { ShoppingListGrid } from "../../shopping/widgets/ShoppingListGrid";
+import { ShoppingListStrip } from "../../shopping/widgets/ShoppingListStrip";
 import { TaskList } from "../../task/widgets/TaskList";
 import { todaysTasks } from "../helpers/todaysTasks";
 import { HomeAppBar } from "./HomeAppBar";
@@ -64,7 +64,7 @@ export function HomeScreen({ goToPageIndex }: ShellPageComponentProps) {
 
           <SectionHeading title={l10n.yourShoppingLists} seeAll={l10n.seeAll} onSeeAll={() => goToPageIndex(SHOPPING_PAGE)} />
           <div className="home-page__lists" data-testid="home-lists">
-            <ShoppingListGrid
+            <ShoppingListStrip
               lists={shoppingLists.shoppingLists}
               categories={shoppingCategories.shoppingCategories}
               emptyText={l10n.noShoppingListsHaveBeenCreatedYet}

@@ -1,13 +1,12 @@
-import { IonCard, IonIcon, IonText } from "@ionic/react";
+import { IonIcon, IonText } from "@ionic/react";
 import { format } from "date-fns";
 import { timeOutline } from "ionicons/icons";
 import { currentDateOptions } from "../../common/dates/dateSettings";
 import { useHolders } from "../../common/state/HoldersContext";
 import { useWatch } from "../../common/state/useWatch";
-import { cssColorFromText } from "../../common/utils/colorText";
-import { listStripColor } from "../helpers/listStripColor";
 import type { ShoppingCategory } from "../models/ShoppingCategory";
 import type { ShoppingList } from "../models/ShoppingList";
+import { ShoppingListCard } from "./ShoppingListCard";
 import "./ShoppingListGrid.css";
 
 export interface ShoppingListGridProps {
@@ -28,16 +27,17 @@ export function ShoppingListGrid({ lists, categories, emptyText, onOpen }: Shopp
   return (
     <div className="shopping-grid" role="list">
       {lists.map((list) => (
-        <IonCard key={list.id} role="listitem" className="shopping-card" button={onOpen !== undefined} onClick={() => onOpen?.(list)}>
-          <span className="shopping-card__strip" style={{ backgroundColor: cssColorFromText(listStripColor(list, categories)) }} />
+        <ShoppingListCard key={list.id} list={list} categories={categories} onOpen={onOpen}>
           <div className="shopping-card__text">
             <div className="shopping-card__name">{list.name}</div>
             <IonText className="shopping-card__modified">
               <IonIcon icon={timeOutline} aria-hidden="true" /> {format(list.lastModifiedDate, pattern, { locale })}
             </IonText>
           </div>
-          <span className="shopping-card__badge">{list.openItemCount}</span>
-        </IonCard>
+          <span className="shopping-card__badge" data-testid="list-open-items">
+            {list.openItemCount}
+          </span>
+        </ShoppingListCard>
       ))}
     </div>
   );
