@@ -106,3 +106,25 @@ test("the system back key on a page pushed from the drawer returns to the shell 
     await expect(page.locator("ion-tab-button").first()).toBeVisible();
   }
 });
+
+test("a home deletion the server refuses because someone joined meanwhile is told, and nothing moves", async ({ page, request }) => {
+  const account = newAccount();
+  const owner = await Api.register(request, account);
+  const home = await owner.activeHome();
+  await owner.post("homes", { name: "Cabin" });
+  const joiner = await Api.register(request, newAccount());
+
+  await signInToShell(page, account);
+  await openDrawer(page);
+  await page.locator("ion-menu").getByText(en.texts.myHome, { exact: true }).click();
+  await expect(page.locator(".my-home__name").filter({ visible: true })).toHaveText(home.name);
+  await joiner.post(`homes/${home.id}/join`, { passcode: home.passcode }, 200);
+
+  await page.locator("ion-button").filter({ hasText: en.texts.deleteHome }).filter({ visible: true }).click();
+  await page.getByRole("button", { name: en.texts.yes, exact: true }).click();
+  await expect(page.locator("ion-toast")).toContainText(en.texts.oopsAnErrorOccurred);
+  await expect(page.locator("ion-toast")).not.toContainText(en.texts.homeRemoved);
+  await expect(page.locator(".my-home__name").filter({ visible: true })).toHaveText(home.name);
+  expect((await owner.activeHome()).id).toBe(home.id);
+  expect((await owner.get<{ id: number }[]>("homes")).map((entry) => entry.id)).toContain(home.id);
+});

@@ -92,16 +92,21 @@ describe("switching the active home", () => {
 });
 
 describe("removing a member", () => {
-  it.each([
-    ["accepted", 204],
-    ["refused", 500],
-  ])("takes the member off the list when the server %s, and notifies", async (_case, status) => {
-    const { holder, notifications } = await loaded(homeJson(), { status });
+  it("takes the member off the list once the server removed them, and notifies", async () => {
+    const { holder, notifications } = await loaded(homeJson(), { status: 204 });
     const home = holder.activeHome!;
     await holder.deleteMember(home, home.members[1]);
     expect(home.members.map((member) => member.id)).toEqual([5]);
     expect(home.numberOfMembers).toBe(2);
     expect(notifications()).toBe(1);
+  });
+
+  it.each([404, 422, 500])("lets a refusal (%i) through and keeps the member", async (status) => {
+    const { holder, notifications } = await loaded(homeJson(), { status, body: { message: "no" } });
+    const home = holder.activeHome!;
+    await expect(holder.deleteMember(home, home.members[1])).rejects.toThrow();
+    expect(home.members.map((member) => member.id)).toEqual([5, 8]);
+    expect(notifications()).toBe(0);
   });
 });
 

@@ -1,4 +1,3 @@
-import { OperationFailure } from "../../common/rest/failures";
 import { LatestRequest, ReloadingProvider } from "../../common/state/holders";
 import type { Home } from "../models/Home";
 import type { Member } from "../models/Member";
@@ -40,13 +39,12 @@ export class ActiveHomeProvider extends ReloadingProvider<ActiveHomeService> {
     this.notifyListeners();
   }
 
-  /** The member goes from the list also when the server refused; the count stays the server's. */
+  /**
+   * The member goes from the list once the server has removed them; the count stays the server's.
+   * A refusal passes to the caller with the list unchanged.
+   */
   async deleteMember(home: Home, member: Member): Promise<void> {
-    try {
-      await this.service.deleteMember(home.id, member.id);
-    } catch (error) {
-      if (!(error instanceof OperationFailure)) throw error;
-    }
+    await this.service.deleteMember(home.id, member.id);
     if (this.activeHome) {
       this.activeHome.members = this.activeHome.members.filter((entry) => entry.id !== member.id);
     }

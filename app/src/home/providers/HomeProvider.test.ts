@@ -96,13 +96,17 @@ describe("changing the list", () => {
     expect(ids(holder)).toEqual([1]);
   });
 
-  it.each([
-    ["accepted", 204],
-    ["refused", 500],
-  ])("removes a deleted home when the server %s", async (_case, status) => {
-    const { holder } = await loaded([homeJson({ id: 1 }), homeJson({ id: 2 })], { status });
+  it("removes a home the server deleted", async () => {
+    const { holder } = await loaded([homeJson({ id: 1 }), homeJson({ id: 2 })], { status: 204 });
     await holder.deleteHome(holder.homes[0]);
     expect(ids(holder)).toEqual([2]);
+  });
+
+  it.each([422, 500])("lets a refusal (%i) through and keeps the home listed", async (status) => {
+    const { holder, notifications } = await loaded([homeJson({ id: 1 }), homeJson({ id: 2 })], { status, body: { message: "no" } });
+    await expect(holder.deleteHome(holder.homes[0])).rejects.toThrow();
+    expect(ids(holder)).toEqual([1, 2]);
+    expect(notifications()).toBe(0);
   });
 
   it("lets a lost connection through a deletion and keeps the home", async () => {

@@ -1,4 +1,3 @@
-import { OperationFailure } from "../../common/rest/failures";
 import { ListProvider } from "../../common/state/holders";
 import type { Home } from "../models/Home";
 import { HomeService, type HomeSetup } from "../services/HomeService";
@@ -45,13 +44,12 @@ export class HomeProvider extends ListProvider<HomeService, Home> {
     this.notifyListeners();
   }
 
-  /** The home goes from the list also when the server refused; a network failure passes through. */
+  /**
+   * The home goes from the list once the server has deleted it. A refusal (another member joined
+   * meanwhile) passes to the caller with the list unchanged: the user still lives there.
+   */
   async deleteHome(home: Home): Promise<void> {
-    try {
-      await this.service.deleteHome(home.id);
-    } catch (error) {
-      if (!(error instanceof OperationFailure)) throw error;
-    }
+    await this.service.deleteHome(home.id);
     this._items = this._items.filter((entry) => entry.id !== home.id);
     this.notifyListeners();
   }

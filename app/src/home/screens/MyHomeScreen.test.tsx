@@ -87,12 +87,13 @@ describe("removing a member", () => {
     expect(tree.activeHome.activeHome?.numberOfMembers).toBe(3);
   });
 
-  it("removes the member even when the server refuses, without a word", async () => {
-    await openPage("/my-home", world(SHARED, [SHARED], () => ({ status: 500, body: {} })));
+  it("tells a refused removal and keeps the member", async () => {
+    await openPage("/my-home", world(SHARED, [SHARED], () => ({ status: 422, body: { message: "no" } })));
     await userEvent.click(deleteButtonOf("carl@example.com") as HTMLElement);
     await answerQuestion(en.areYouSureYouWantToRemoveThisMemberFromYourHome, true);
-    await waitFor(() => expect(rowsOf(en.leaderboard)).toEqual([`Ann55 ${en.pts}`, `Ben90 ${en.pts}`]));
-    expect(GlobalSnackBar.show).not.toHaveBeenCalled();
+    await waitFor(() => expect(GlobalSnackBar.show).toHaveBeenCalledWith(en.oopsAnErrorOccurred));
+    expect(rowsOf(en.leaderboard)).toEqual([`Ann55 ${en.pts}`, `Ben90 ${en.pts}`, `Carl4 ${en.pts}`]);
+    expect(tile(en.members)).toHaveTextContent("3");
   });
 });
 
@@ -132,6 +133,22 @@ describe("deleting the home", () => {
     expect(tree.homes.homes.map((home) => home.id)).toEqual([2]);
     expect(tree.activeHome.activeHome?.name).toBe("Cabin");
     await expectFreshShell();
+  });
+
+  it("tells a refused deletion and changes nothing: same home, same list, same page", async () => {
+    const { tree, requests } = await openPage(
+      "/my-home",
+      world(ALONE, [ALONE, CABIN], (request) => (request.url.endsWith("api/homes/1") ? { status: 422, body: { message: "no" } } : { status: 200, body: CABIN })),
+    );
+    await clickText(en.deleteHome);
+    await answerQuestion(en.areYouSureYouWantToDeleteThisHome, true);
+
+    await waitFor(() => expect(GlobalSnackBar.show).toHaveBeenCalledWith(en.oopsAnErrorOccurred));
+    expect(GlobalSnackBar.show).not.toHaveBeenCalledWith(en.homeRemoved);
+    expect(posts(requests)).toEqual([["homes/1", { _method: "DELETE" }]]);
+    expect(tree.homes.homes.map((home) => home.id)).toEqual([1, 2]);
+    expect(tree.activeHome.activeHome?.id).toBe(1);
+    expect(pageOf(en.leaderboard)).not.toHaveClass("ion-page-hidden");
   });
 
   it("stays on the page with a notice when the other home cannot be made active", async () => {

@@ -24,8 +24,11 @@ export function useMyHomeActions(holders: HolderTree, view: HomeChangeView): MyH
   const removeMember = async (member: Member) => {
     const home = holders.activeHome.activeHome;
     if (!home || !(await confirm({ message: l10n.areYouSureYouWantToRemoveThisMemberFromYourHome }))) return;
-    // The member leaves the list when the request ends, refused or not; no notice either way.
-    holders.activeHome.deleteMember(home, member).catch(() => {});
+    // Nobody waits for it: the member leaves the list once the server has removed them, and a
+    // refusal is told with the member still listed.
+    holders.activeHome.deleteMember(home, member).catch(() => {
+      if (view.isShown()) GlobalSnackBar.show(l10n.oopsAnErrorOccurred);
+    });
   };
 
   const deleteHome = async () => {
@@ -41,10 +44,11 @@ export function useMyHomeActions(holders: HolderTree, view: HomeChangeView): MyH
     }
     if (!(await confirm({ message: l10n.areYouSureYouWantToDeleteThisHome }))) return;
     try {
+      // Refused (someone joined meanwhile): the user still lives there, so nothing moves.
       await holders.homes.deleteHome(deleted);
       await changeHomeAfterDeletion(holders, target, view, l10n.homeRemoved);
     } catch {
-      // The home may be gone already; the page stays open on it until the user moves on.
+      // After a deletion the server took, the page stays open on the gone home until the user moves on.
       if (view.isShown()) GlobalSnackBar.show(l10n.oopsAnErrorOccurred);
     }
   };
