@@ -74,3 +74,43 @@ test("the repeat dialog's minus and plus sit beside a narrow count and step it p
   await expect(count.locator("input")).toHaveValue("98");
   await expect(dialog).toBeVisible();
 });
+
+test("the add sheet opens with its name field focused, and add-room opens its sheet each time it is chosen", async ({ page, request }) => {
+  const account = newAccount();
+  const api = await Api.register(request, account);
+  await api.addRoom("Kitchen");
+  await signInToShell(page, account);
+  await openShellPage(page, "tasks");
+  // What holds the focus the moment the sheet has slid in: the name field, ready for typing.
+  const focusedOnArrival = page.evaluate(
+    () =>
+      new Promise<string>((resolve) =>
+        document.addEventListener("ionModalDidPresent", () => queueMicrotask(() => resolve(document.activeElement?.getAttribute("placeholder") ?? document.activeElement?.tagName ?? "")), { once: true }),
+      ),
+  );
+  await shownPage(page).getByTestId("task-add-open").click();
+  const sheet = page.getByTestId("task-add");
+  await expect(sheet).toBeVisible();
+  expect(await focusedOnArrival).toBe(en.texts.taskName);
+  await expect(sheet.getByPlaceholder(en.texts.taskName)).toBeFocused();
+
+  for (let time = 0; time < 2; time++) {
+    await sheet.getByTestId("chore-room").click();
+    await page.locator("ion-popover").getByText(en.texts.addRoom, { exact: true }).click();
+    const roomSheet = page.locator("ion-modal.room-sheet").filter({ has: page.getByPlaceholder(en.texts.roomName) });
+    await expect(roomSheet).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(roomSheet).toHaveCount(0);
+    await expect(sheet.getByTestId("chore-room")).toContainText(en.texts.addRoom);
+  }
+  // Closed without a choice, the chooser still shows the add-room entry; a room can then be chosen.
+  await sheet.getByTestId("chore-room").click();
+  const choices = page.locator("ion-popover.select-popover");
+  await expect(choices).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(choices).toHaveCount(0);
+  await expect(sheet.getByTestId("chore-room")).toContainText(en.texts.addRoom);
+  await sheet.getByTestId("chore-room").click();
+  await page.locator("ion-popover").getByText("Kitchen", { exact: true }).click();
+  await expect(sheet.getByTestId("chore-room")).toContainText("Kitchen");
+});

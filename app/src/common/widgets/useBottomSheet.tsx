@@ -16,17 +16,22 @@ interface SheetHostProps<Config> extends SheetContentProps<Config | null> {
   presented: boolean;
 }
 
+/** Focuses the field marked for it, if there is one under `root`. */
+function focusMarkedField(root: ParentNode | null | undefined): boolean {
+  const field = root?.querySelector<HTMLElement>("[data-autofocus]");
+  if (!field) return false;
+  if ("setFocus" in field) void (field as HTMLIonInputElement).setFocus();
+  else field.focus();
+  return true;
+}
+
 // The sheet renders outside the opening view's React tree, so all it needs comes in `config`,
 // built by the opener just before the sheet opens.
 function SheetHost<Config>({ config, close, Content, presented }: SheetHostProps<Config>) {
   const host = useRef<HTMLDivElement>(null);
-  // Focus given while the sheet still slides in is lost, and the content may render before or
-  // after the sheet is up: the field marked for it takes the focus once both have happened.
+  // Content that renders only after the sheet is up takes the focus once it is there.
   useEffect(() => {
-    const field = presented ? host.current?.querySelector<HTMLElement>("[data-autofocus]") : null;
-    if (!field) return;
-    if ("setFocus" in field) void (field as HTMLIonInputElement).setFocus();
-    else field.focus();
+    if (presented) focusMarkedField(host.current);
   }, [presented]);
   return config === null ? null : (
     <div ref={host}>
@@ -73,7 +78,13 @@ export function useBottomSheet<Config>(
           htmlAttributes: { "aria-label": l10n[name] },
           breakpoints: [0, 1],
           initialBreakpoint: 1,
-          onDidPresent: () => setPresented(true),
+          onDidPresent: (event) => {
+            // The sheet is inert while it slides in, so focus given earlier is lost. It takes
+            // focus the moment it is up: Ionic lifts the inert state right after this event.
+            const sheet = event.target as HTMLElement;
+            queueMicrotask(() => focusMarkedField(sheet));
+            setPresented(true);
+          },
           onDidDismiss: () => {
             open.current = false;
             setConfig(null);

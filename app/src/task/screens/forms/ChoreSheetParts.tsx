@@ -1,6 +1,6 @@
 import { IonButton, IonIcon, IonSelect, IonSelectOption } from "@ionic/react";
 import { send } from "ionicons/icons";
-import type { CSSProperties } from "react";
+import { useRef, type CSSProperties } from "react";
 import { useButtonBackgroundColor } from "../../../common/theme/themeInUse";
 import type { AppLocalizations } from "../../../l10n/AppLocalizations";
 import type { Room } from "../../models/Room";
@@ -21,9 +21,23 @@ export interface RoomChoiceProps {
 
 /** The drop-down of the home's rooms, in their order. */
 export function RoomChoice({ l10n, rooms, value, onChoose, offerAddRoom = false, error = null, className }: RoomChoiceProps) {
+  const select = useRef<HTMLIonSelectElement>(null);
+  // A drop-down reports only a change of value, but the add-room entry is an action: chosen
+  // again while it is shown, it must open its sheet again. While the list is open it therefore
+  // holds no value, and gets the shown one back when it closes without a choice.
+  const releaseAddRoom = () => {
+    if (offerAddRoom && value === ADD_ROOM_CHOICE && select.current) select.current.value = undefined;
+  };
+  const restoreShown = () => {
+    if (select.current && select.current.value === undefined) select.current.value = value ?? undefined;
+  };
   return (
     <div className={className ? `chore-room ${className}` : "chore-room"}>
       <IonSelect
+        ref={select}
+        onPointerDown={releaseAddRoom}
+        onKeyDown={releaseAddRoom}
+        onIonDismiss={restoreShown}
         className="chore-room__select"
         data-testid="chore-room"
         aria-label={l10n.room}
