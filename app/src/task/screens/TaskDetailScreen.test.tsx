@@ -178,6 +178,27 @@ describe("TaskDetailScreen", () => {
     expect(entryTexts()).toHaveLength(2);
   });
 
+  it("keeps showing the last known chore after it left the list, with the fetch's failure for its history", async () => {
+    let gone = false;
+    await signedIn([DISHES], () => (gone ? { status: 404, body: { message: "Task not found." } } : { body: { ...DISHES, task_history: HISTORY } }));
+    await renderPage();
+    expect(entryTexts()).toHaveLength(2);
+
+    // Deleted by another member: the next load no longer lists it, and its fetch fails.
+    gone = true;
+    act(() => {
+      tree.tasks.tasks = [];
+      tree.tasks.notifyListeners();
+    });
+    await act(settle);
+
+    expect(screen.getByText(/^Error: /)).toBeInTheDocument();
+    expect(screen.getAllByText("Dishes")).toHaveLength(2);
+    expect(screen.getByText("Also the pans")).toBeInTheDocument();
+    expect(screen.getByTestId("task-detail-room")).toHaveTextContent("Kitchen");
+    expect(screen.getByTestId("task-detail-menu")).toBeInTheDocument();
+  });
+
   it("opens the edit sheet with the holder, the list's chore and the rooms", async () => {
     await signedIn([DISHES], () => ({ body: DISHES }));
     await renderPage();

@@ -90,10 +90,14 @@ export function TaskDetailScreen() {
   const id = idFromAddress(useParams<{ id: string }>().id);
 
   const fetched = useFetchedTask(tasks, id, `${tasks.version}-${activeHome.version}-${settings.version}`);
-  // Opened from its address before the list has loaded, or after the chore left it, the fetched
-  // copy stands in for the list's.
-  const task: Task | null =
+  // Opened from its address before the list has loaded, the fetched copy stands in for the
+  // list's. Once the chore has left the list (deleted elsewhere) its fetch fails too: the page
+  // keeps showing the chore as last seen, with the failure in place of its history.
+  const current: Task | null =
     tasks.tasks.find((candidate) => candidate.id === id) ?? (fetched.state === "done" ? fetched.task : null);
+  const [lastKnown, setLastKnown] = useState<Task | null>(null);
+  if (current !== null && current !== lastKnown) setLastKnown(current);
+  const task = current ?? lastKnown;
 
   const close = () => {
     if (router.canGoBack()) router.goBack();
