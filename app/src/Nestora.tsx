@@ -16,7 +16,9 @@ import { AddFeedbackScreen } from "./feedback/screens/AddFeedbackScreen";
 import { AboutUsScreen } from "./general/screens/AboutUsScreen";
 import { PrivacyScreen } from "./general/screens/PrivacyScreen";
 import { TermsOfUseScreen } from "./general/screens/TermsOfUseScreen";
+import { AddHomeScreen } from "./home/screens/AddHomeScreen";
 import { ChangeHomeScreen } from "./home/screens/ChangeHomeScreen";
+import { ADD_HOME_ROUTE } from "./home/screens/HomeSubpage";
 import { JoinHomeScreen } from "./home/screens/JoinHomeScreen";
 import { MyHomeScreen } from "./home/screens/MyHomeScreen";
 import { L10nProvider } from "./l10n/L10nContext";
@@ -44,6 +46,7 @@ const signedInPages: [string, ComponentType][] = [
   ["/my-home", MyHomeScreen],
   ["/join-home", JoinHomeScreen],
   ["/change-home", ChangeHomeScreen],
+  [ADD_HOME_ROUTE, AddHomeScreen],
 ];
 
 function Application({ themeMode }: { themeMode: ThemeMode }) {

@@ -4,7 +4,6 @@ import { useWatch } from "../../common/state/useWatch";
 import { useL10n } from "../../l10n/L10nContext";
 import { changeHome } from "../helpers/homeChange";
 import type { Home } from "../models/Home";
-import { useAddHomeSheet } from "./AddHomeSheet";
 import { HomeSubpage } from "./HomeSubpage";
 import { useHomeChangeView } from "./useHomeChangeView";
 import { TextLabel } from "../../common/widgets/TextLabel";
@@ -15,12 +14,11 @@ export function ChangeHomeScreen() {
   const { homes } = useWatch(holders.homes);
   const l10n = useL10n();
   const view = useHomeChangeView();
-  const openAddHome = useAddHomeSheet();
 
   const select = (home: Home) => void changeHome(holders, home, view, l10n.changedHome, l10n);
 
   return (
-    <HomeSubpage title={l10n.changeHome} onAddHome={() => void openAddHome()}>
+    <HomeSubpage title={l10n.changeHome} offerAddHome>
       <IonList>
         {homes.map((home) => (
           <IonItem key={home.id} button detail={false} onClick={() => select(home)}>

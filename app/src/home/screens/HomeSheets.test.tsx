@@ -1,10 +1,10 @@
-import { act, waitFor } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import type { CannedReply, RecordedRequest } from "../../common/rest/testing/recordingClient";
 import { GlobalSnackBar } from "../../common/widgets/GlobalSnackBar";
 import { homeJson } from "../testing/homeJson";
-import { en, enterText, fieldValue, openPage, posts, setUpHomePageTests } from "./testing/homePagesHarness";
+import { en, enterText, fieldValue, openPage, pageOf, posts, setUpHomePageTests } from "./testing/homePagesHarness";
 
 setUpHomePageTests();
 
@@ -27,8 +27,28 @@ async function openSheet(button: Element | null) {
 
 const submit = (text: string) => userEvent.click(document.querySelector(`ion-modal ion-button${text}`) as HTMLElement);
 
-describe("the add-home sheet", () => {
-  const openAddHome = () => openSheet(document.querySelector("ion-header ion-buttons[slot=end] ion-button"));
+describe("the add-home page", () => {
+  const addHomePage = () => screen.queryByText(en.createYourHome)?.closest(".ion-page") ?? null;
+
+  /** Taps the app bar's add-home button and waits until the page it pushes is on top. */
+  async function openAddHome() {
+    const myHomePage = pageOf(en.leaderboard) as HTMLElement;
+    const button = myHomePage.querySelector<HTMLElement>("ion-header ion-buttons[slot=end] ion-button");
+    await act(async () => button?.click());
+    await waitFor(() => expect(addHomePage()).not.toBeNull());
+    await waitFor(() => expect(pageOf(en.leaderboard)).toHaveClass("ion-page-hidden"));
+  }
+
+  const submit = () => userEvent.click(within(addHomePage() as HTMLElement).getByText(en.createHome));
+
+  it("is a page of its own with a back arrow and its title, not a sheet", async () => {
+    await openPage("/my-home", myHome({ status: 201, body: homeJson({ id: 9 }) }));
+    await openAddHome();
+    const page = addHomePage() as HTMLElement;
+    expect(sheetOpen()).toBe(false);
+    expect(within(page).getByText(en.addHome, { selector: "ion-title" })).toBeInTheDocument();
+    expect(page.querySelector("ion-header ion-back-button")).not.toBeNull();
+  });
 
   it.each([
     ["lists the created home, leaves the active one and says so", { status: 201, body: homeJson({ id: 9, name: "Loft" }) }, en.homeCreated, ["Flat", "Loft"]],
@@ -37,9 +57,9 @@ describe("the add-home sheet", () => {
     const { tree, requests } = await openPage("/my-home", myHome(reply));
     await openAddHome();
     enterText(en.enterHomeName, "Loft");
-    await submit(".home-sheet__submit");
+    await submit();
 
-    await waitFor(() => expect(sheetOpen()).toBe(false));
+    await waitFor(() => expect(pageOf(en.leaderboard)).not.toHaveClass("ion-page-hidden"));
     expect(GlobalSnackBar.show).toHaveBeenCalledWith(notice);
     expect(posts(requests)).toEqual([["homes", { name: "Loft" }]]);
     expect(tree.homes.homes.map((home) => home.name)).toEqual(listed);
@@ -50,17 +70,17 @@ describe("the add-home sheet", () => {
     const { requests } = await openPage("/my-home", myHome({ status: 201, body: homeJson({ id: 9 }) }));
     await openAddHome();
     enterText(en.enterHomeName, "x".repeat(250));
-    await submit(".home-sheet__submit");
+    await submit();
     await waitFor(() => expect(posts(requests)).toEqual([["homes", { name: "x".repeat(200) }]]));
   });
 
   it("refuses an empty name and stays open", async () => {
     const { requests } = await openPage("/my-home", myHome({ status: 201, body: homeJson({ id: 9 }) }));
     await openAddHome();
-    await submit(".home-sheet__submit");
-    await waitFor(() => expect(document.querySelector("ion-modal [role=alert]")).toHaveTextContent(en.pleaseEnterName));
+    await submit();
+    await waitFor(() => expect(within(addHomePage() as HTMLElement).getByRole("alert")).toHaveTextContent(en.pleaseEnterName));
     expect(posts(requests)).toEqual([]);
-    expect(sheetOpen()).toBe(true);
+    expect(addHomePage()).not.toHaveClass("ion-page-hidden");
   });
 });
 

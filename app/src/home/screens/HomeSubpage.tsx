@@ -1,18 +1,22 @@
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar, useIonRouter } from "@ionic/react";
 import { addCircleOutline } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { useL10n } from "../../l10n/L10nContext";
 
+/** Where the add-home page lives; the change-home and my-home pages open it. */
+export const ADD_HOME_ROUTE = "/add-home";
+
 interface HomeSubpageProps {
   title: string;
-  /** Given, the app bar ends with the add-home button. */
-  onAddHome?: () => void;
+  /** True: the app bar ends with the button that opens the add-home page. */
+  offerAddHome?: boolean;
   children: ReactNode;
 }
 
 /** A page pushed above the shell: back arrow, title and an optional add-home button. */
-export function HomeSubpage({ title, onAddHome, children }: HomeSubpageProps) {
+export function HomeSubpage({ title, offerAddHome = false, children }: HomeSubpageProps) {
   const l10n = useL10n();
+  const router = useIonRouter();
   return (
     <IonPage>
       <IonHeader className="nestora-app-bar-header">
@@ -21,9 +25,9 @@ export function HomeSubpage({ title, onAddHome, children }: HomeSubpageProps) {
             <IonBackButton defaultHref="/" />
           </IonButtons>
           <IonTitle>{title}</IonTitle>
-          {onAddHome && (
+          {offerAddHome && (
             <IonButtons slot="end">
-              <IonButton aria-label={l10n.addHome} onClick={onAddHome}>
+              <IonButton aria-label={l10n.addHome} onClick={() => router.push(ADD_HOME_ROUTE)}>
                 <IonIcon slot="icon-only" icon={addCircleOutline} aria-hidden="true" />
               </IonButton>
             </IonButtons>

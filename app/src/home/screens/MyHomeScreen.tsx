@@ -3,7 +3,6 @@ import { bedOutline, createOutline, peopleOutline } from "ionicons/icons";
 import { useHolders } from "../../common/state/HoldersContext";
 import { useWatch } from "../../common/state/useWatch";
 import { useL10n } from "../../l10n/L10nContext";
-import { useAddHomeSheet } from "./AddHomeSheet";
 import { useHomeEditSheet } from "./HomeEditSheet";
 import { HomeSubpage } from "./HomeSubpage";
 import { Leaderboard, MemberList } from "./MyHomeMembers";
@@ -37,11 +36,10 @@ export function MyHomeScreen() {
   const l10n = useL10n();
   const view = useHomeChangeView();
   const actions = useMyHomeActions(holders, view);
-  const openAddHome = useAddHomeSheet();
   const openHomeEdit = useHomeEditSheet();
 
   return (
-    <HomeSubpage title={l10n.myHome} onAddHome={() => void openAddHome()}>
+    <HomeSubpage title={l10n.myHome} offerAddHome>
       <div className="my-home__band">
         <span className="my-home__name">{activeHome?.name ?? ""}</span>
         {activeHome && (

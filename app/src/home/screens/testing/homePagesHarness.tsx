@@ -13,7 +13,9 @@ import { GlobalSnackBar } from "../../../common/widgets/GlobalSnackBar";
 import { L10nProvider, l10nFor } from "../../../l10n/L10nContext";
 import { installPlatform } from "../../../platform";
 import { MemoryPreferences, MemorySecureStore, memoryPlatform } from "../../../platform/memory";
+import { AddHomeScreen } from "../AddHomeScreen";
 import { ChangeHomeScreen } from "../ChangeHomeScreen";
+import { ADD_HOME_ROUTE } from "../HomeSubpage";
 import { JoinHomeScreen } from "../JoinHomeScreen";
 import { MyHomeScreen } from "../MyHomeScreen";
 
@@ -80,6 +82,7 @@ export async function openPage(path: keyof typeof PAGES, world: World): Promise<
             <IonRouterOutlet>
               <Route path="/" element={<Shell path={path} />} />
               <Route path={path} element={<Page />} />
+              <Route path={ADD_HOME_ROUTE} element={<AddHomeScreen />} />
             </IonRouterOutlet>
           </IonReactMemoryRouter>
         </IonApp>

@@ -1,25 +1,31 @@
-import { IonButton, IonInput } from "@ionic/react";
-import { useCallback } from "react";
+import { IonButton, IonInput, useIonRouter } from "@ionic/react";
 import { useHolders } from "../../common/state/HoldersContext";
 import { GlobalSnackBar } from "../../common/widgets/GlobalSnackBar";
-import type { AppLocalizations } from "../../l10n/AppLocalizations";
+import { useIsShown } from "../../common/widgets/useIsShown";
+import { usePageVisit } from "../../common/widgets/usePageVisit";
 import { useL10n } from "../../l10n/L10nContext";
-import { useBottomSheet, type SheetContentProps } from "../../common/widgets/useBottomSheet";
-import type { HomeProvider } from "../providers/HomeProvider";
+import { HomeSubpage } from "./HomeSubpage";
 import { HOME_NAME_MAX_LENGTH, useNameField } from "./useNameField";
 import "./HomeScreens.css";
-import { useStillShown } from "../../common/widgets/useIsShown";
-
-export interface AddHomeConfig {
-  homes: HomeProvider;
-  l10n: AppLocalizations;
-}
 
 /** Creates a home; the user switches to it on the change-home page. */
-export function AddHomeSheet({ config, close }: SheetContentProps<AddHomeConfig>) {
-  const { homes, l10n } = config;
+export function AddHomeScreen() {
+  const l10n = useL10n();
+  // The router shows a page it has left again on the next visit: each visit starts afresh.
+  const visit = usePageVisit();
+  return (
+    <HomeSubpage title={l10n.addHome}>
+      <AddHomeForm key={visit} />
+    </HomeSubpage>
+  );
+}
+
+function AddHomeForm() {
+  const { homes } = useHolders();
+  const l10n = useL10n();
+  const router = useIonRouter();
   const field = useNameField(l10n);
-  const shown = useStillShown();
+  const isShown = useIsShown();
 
   const createHome = async () => {
     if (!field.start()) return;
@@ -29,18 +35,19 @@ export function AddHomeSheet({ config, close }: SheetContentProps<AddHomeConfig>
     } catch {
       created = false;
     }
-    if (!shown.current) return;
+    if (!isShown()) return;
     GlobalSnackBar.show(created ? l10n.homeCreated : l10n.oopsAnErrorOccurred);
     field.setName("");
-    close();
+    // Busy stays set: the page is on its way out.
+    if (router.canGoBack()) router.goBack();
+    else router.push("/", "back", "replace");
   };
 
   return (
-    <div className="room-sheet__body home-sheet">
+    <div className="add-home">
       <div className="home-sheet__heading">{l10n.createYourHome}</div>
       <IonInput
         className="home-sheet__name"
-        data-autofocus
         fill="outline"
         value={field.name}
         placeholder={l10n.enterHomeName}
@@ -60,12 +67,4 @@ export function AddHomeSheet({ config, close }: SheetContentProps<AddHomeConfig>
       </IonButton>
     </div>
   );
-}
-
-/** Opens the add-home sheet; resolves once it has closed. */
-export function useAddHomeSheet(): () => Promise<void> {
-  const { homes } = useHolders();
-  const l10n = useL10n();
-  const open = useBottomSheet(AddHomeSheet, "addHome");
-  return useCallback(() => open({ homes, l10n }), [open, homes, l10n]);
 }
