@@ -128,3 +128,20 @@ test("a home deletion the server refuses because someone joined meanwhile is tol
   expect((await owner.activeHome()).id).toBe(home.id);
   expect((await owner.get<{ id: number }[]>("homes")).map((entry) => entry.id)).toContain(home.id);
 });
+
+test("the passcode field turns what is typed into capitals and keeps the caret where the user typed", async ({ page, request }) => {
+  const account = newAccount();
+  await Api.register(request, account);
+  await signInToShell(page, account);
+  await openDrawer(page);
+  await page.locator("ion-menu").getByText(en.texts.inviteJoin, { exact: true }).click();
+  const field = page.getByPlaceholder(en.texts.enterPasscode).filter({ visible: true });
+  await field.click();
+  await page.keyboard.type("ab1d");
+  await expect(field).toHaveValue("AB1D");
+  // Back before "d", and type in the middle.
+  await page.keyboard.press("ArrowLeft");
+  await page.keyboard.type("xy");
+  await expect(field).toHaveValue("AB1XYD");
+  expect(await field.evaluate((input: HTMLInputElement) => [input.selectionStart, input.selectionEnd])).toEqual([5, 5]);
+});

@@ -1,3 +1,4 @@
+import type { InputInputEventDetail } from "@ionic/core";
 import { IonButton, IonInput } from "@ionic/react";
 import { useRef, useState } from "react";
 import { useHolders } from "../../common/state/HoldersContext";
@@ -6,6 +7,7 @@ import { GlobalSnackBar } from "../../common/widgets/GlobalSnackBar";
 import { useL10n } from "../../l10n/L10nContext";
 import { homeIdValidator, passcodeValidator } from "../../common/validators/Validators";
 import { changeHome } from "../helpers/homeChange";
+import { UpperCaseTextFormatter } from "../helpers/UpperCaseTextFormatter";
 import type { Home } from "../models/Home";
 import { HomeSubpage } from "./HomeSubpage";
 import { InviteCode } from "./InviteCode";
@@ -18,6 +20,25 @@ interface JoinErrors {
 }
 
 const NO_ERRORS: JoinErrors = { homeId: null, passcode: null };
+
+/**
+ * The passcode field's text in capitals. The field itself is given the new text here, with the
+ * caret put back where it was typed: written by a later render, the caret would jump to the end.
+ */
+function inCapitals(event: CustomEvent<InputInputEventDetail>): string {
+  const typed = String(event.detail.value ?? "");
+  const input = event.detail.event?.target;
+  if (!(input instanceof HTMLInputElement)) return typed.toUpperCase();
+  const caret = { selectionStart: input.selectionStart ?? typed.length, selectionEnd: input.selectionEnd ?? typed.length };
+  const formatted = UpperCaseTextFormatter.formatEditUpdate({ text: "", selectionStart: 0, selectionEnd: 0 }, { text: typed, ...caret });
+  if (formatted.text !== typed) {
+    // The field draws its own copy of the text into the input on its next render: both change.
+    (event.target as HTMLIonInputElement).value = formatted.text;
+    input.value = formatted.text;
+    input.setSelectionRange(formatted.selectionStart, formatted.selectionEnd);
+  }
+  return formatted.text;
+}
 
 /** Shows what others type to join the active home, and joins another home. */
 export function JoinHomeScreen() {
@@ -95,7 +116,7 @@ export function JoinHomeScreen() {
             inputmode="text"
             autocapitalize="characters"
             // Passcodes are kept in capitals, so one typed in any case is sent the way it was given.
-            onIonInput={(event) => setPasscode(String(event.detail.value ?? "").toUpperCase())}
+            onIonInput={(event) => setPasscode(inCapitals(event))}
           />
           {errors.passcode !== null && (
             <div className="join-home__error" role="alert">
