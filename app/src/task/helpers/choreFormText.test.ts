@@ -29,18 +29,13 @@ describe("repeatSummary", () => {
 
 describe("weekdayChipLabels", () => {
   it.each([
-    ["en", enUS, ["Mo", "Tu", "We", "Th", "Fr", "Sa", "Su"]],
-    ["de", de, ["Mo", "Di", "Mi", "Do", "Fr", "Sa", "So"]],
-  ])("labels the days in %s Monday first", (_language, locale, labels) => {
-    expect(Object.values(weekdayChipLabels(locale))).toEqual(labels);
-  });
-
-  it.each([
-    ["ca", ca],
-    ["fr", fr],
-  ])("tells every day apart in %s, where days share their first letter", (_language, locale) => {
-    const labels = Object.values(weekdayChipLabels(locale));
-    expect(new Set(labels).size).toBe(7);
-    expect(labels.every((label) => label.length >= 2 && label[0] === label[0].toLocaleUpperCase())).toBe(true);
+    ["en", ["M", "T", "W", "T", "F", "S", "S"]],
+    ["de", ["M", "D", "M", "D", "F", "S", "S"]],
+    ["es", ["L", "M", "M", "J", "V", "S", "D"]],
+    ["pt", ["S", "T", "Q", "Q", "S", "S", "D"]],
+    // Every Catalan day begins with "Di": each chip takes the shortest start of its name that no other day shares.
+    ["ca", ["Dil", "Dima", "Dime", "Dij", "Div", "Dis", "Diu"]],
+  ])("labels the days in %s, Monday first, with the first letter of the catalogue's names", (language, labels) => {
+    expect(Object.values(weekdayChipLabels(l10nFor(language)))).toEqual(labels);
   });
 });

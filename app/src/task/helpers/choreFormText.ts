@@ -1,18 +1,7 @@
-import type { Day, Locale } from "date-fns";
-import { days as weekDays, translateDays, translateRepeatIntervalText } from "../../common/constants/CalendarConstants";
+import type { Locale } from "date-fns";
+import { days as weekDays, translateDay, translateDays, translateRepeatIntervalText } from "../../common/constants/CalendarConstants";
 import type { AppLocalizations } from "../../l10n/AppLocalizations";
 import { FREQUENCY_UNITS, type ChoreForm } from "./choreForm";
-
-// Date-fns numbers the week days from Sunday 0.
-const DATE_FNS_DAY: Readonly<Record<(typeof weekDays)[number], Day>> = {
-  monday: 1,
-  tuesday: 2,
-  wednesday: 3,
-  thursday: 4,
-  friday: 5,
-  saturday: 6,
-  sunday: 0,
-};
 
 /**
  * Whether the language writes weekday names in lower case inside a sentence, as its own calendar
@@ -45,14 +34,35 @@ export function repeatSummary(
 }
 
 /**
- * The weekday chips' labels, Monday first: the language's short day names with a capital, never
- * a single letter, since in some languages several days share their first letter.
+ * The weekday chips' labels, Monday first: the first letter of the catalogue's day name, in
+ * capitals. Two days sharing a letter are told apart by their place, as on any calendar; but
+ * where no day has a first letter of its own (every Catalan day begins with "Di"), each chip
+ * takes the shortest start of its name that no other day shares.
  */
-export function weekdayChipLabels(locale: Locale): Record<(typeof weekDays)[number], string> {
+export function weekdayChipLabels(l10n: AppLocalizations): Record<(typeof weekDays)[number], string> {
+  const names = weekDays.map((day) => translateDay(l10n, day));
+  const firstLetters = names.map((name) => Array.from(name)[0] ?? "");
+  const ownLetter = firstLetters.some((letter) => firstLetters.filter((other) => other === letter).length === 1);
   const labels = {} as Record<(typeof weekDays)[number], string>;
-  for (const day of weekDays) {
-    const short = locale.localize.day(DATE_FNS_DAY[day], { width: "short" });
-    labels[day] = short.charAt(0).toLocaleUpperCase(locale.code) + short.slice(1);
-  }
+  weekDays.forEach((day, index) => {
+    const name = names[index];
+    const label = ownLetter ? firstLetters[index] : shortestOwnPrefix(name, names);
+    labels[day] = ownLetter ? label.toLocaleUpperCase(l10n.localeName) : capitalised(label, l10n.localeName);
+  });
   return labels;
 }
+
+function shortestOwnPrefix(name: string, names: readonly string[]): string {
+  const letters = Array.from(name);
+  for (let length = 1; length < letters.length; length++) {
+    const prefix = letters.slice(0, length).join("");
+    if (names.every((other) => other === name || !other.startsWith(prefix))) return prefix;
+  }
+  return name;
+}
+
+function capitalised(text: string, localeName: string): string {
+  const [first = "", ...rest] = Array.from(text);
+  return first.toLocaleUpperCase(localeName) + rest.join("");
+}
+

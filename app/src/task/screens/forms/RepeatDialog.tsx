@@ -1,5 +1,4 @@
 import { IonButton, IonChip, IonIcon, IonInput } from "@ionic/react";
-import type { Locale } from "date-fns";
 import { add, remove } from "ionicons/icons";
 import { days as weekDays } from "../../../common/constants/CalendarConstants";
 import type { AppLocalizations } from "../../../l10n/AppLocalizations";
@@ -19,7 +18,6 @@ export type RepeatSettings = Pick<ChoreForm, "intervalText" | "frequency" | "rep
 
 export interface RepeatDialogProps {
   l10n: AppLocalizations;
-  locale: Locale;
   repeat: RepeatSettings;
   /** Every change reaches the form at once, also when the dialog is then left without confirming. */
   onChange(patch: Partial<RepeatSettings>): void;
@@ -51,7 +49,7 @@ function Chip({ label, selected, role, onTap }: ChipProps) {
 }
 
 /** How often the chore comes round: every n units, after the last time it was done or on given days. */
-export function RepeatDialog({ l10n, locale, repeat, onChange, onClear, onConfirm, close }: RepeatDialogProps & ChoreDialogProps) {
+export function RepeatDialog({ l10n, repeat, onChange, onClear, onConfirm, close }: RepeatDialogProps & ChoreDialogProps) {
   const error = intervalError(repeat.intervalText, l10n);
   const frequencyLabels: Record<Frequency, string> = {
     daily: l10n.days,
@@ -59,7 +57,7 @@ export function RepeatDialog({ l10n, locale, repeat, onChange, onClear, onConfir
     monthly: l10n.months,
     yearly: l10n.years,
   };
-  const dayLabels = weekdayChipLabels(locale);
+  const dayLabels = weekdayChipLabels(l10n);
 
   return (
     <div className="chore-dialog" data-testid="repeat-dialog">

@@ -20,6 +20,8 @@ const nameField = () => screen.getByLabelText(en.taskName);
 const send = () => tap(byTestId("chore-send"));
 
 const chip = (label: string) => screen.getByText(label, { selector: "ion-chip" });
+/** The weekday chips stand Monday first; two days may share a letter, so they are found by place. */
+const dayChip = (index: number) => document.querySelectorAll(".chore-chips--days ion-chip")[index] as HTMLElement;
 
 describe("the add sheet", () => {
   it("sends every field of a valid chore as the create body, and closes", async () => {
@@ -40,8 +42,8 @@ describe("the add sheet", () => {
     await tap(byTestId("repeat-plus"));
     await tap(chip(en.weeks));
     await tap(chip(en.onSpecificDays));
-    await tap(chip("Th"));
-    await tap(chip("Mo"));
+    await tap(dayChip(3));
+    await tap(dayChip(0));
     await tap(byTestId("repeat-confirm"));
     await dialogClosed();
 

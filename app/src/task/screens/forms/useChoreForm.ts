@@ -40,7 +40,7 @@ export interface ChoreFormOptions {
 
 /** The state of the add and edit forms, their checks and the pickers and dialogs that change it. */
 export function useChoreForm(start: () => ChoreForm, env: ChoreSheetEnvironment, options: ChoreFormOptions): ChoreFormControls {
-  const { l10n, locale } = env;
+  const { l10n } = env;
   const activeHome = useWatch(env.activeHome);
   const [openedAt] = useState(() => new Date());
   const [form, setForm] = useState(start);
@@ -73,13 +73,12 @@ export function useChoreForm(start: () => ChoreForm, env: ChoreSheetEnvironment,
   const repeatProps = useMemo<RepeatDialogProps>(
     () => ({
       l10n,
-      locale,
       repeat: { intervalText, frequency, repeatType, days },
       onChange: patch,
       onClear: () => patch({ repeating: false }),
       onConfirm: () => setForm((current) => ({ ...current, repeating: true, dueDate: current.dueDate ?? new Date() })),
     }),
-    [l10n, locale, intervalText, frequency, repeatType, days, patch],
+    [l10n, intervalText, frequency, repeatType, days, patch],
   );
   const showRepeat = useChoreDialog(RepeatDialog, repeatProps, () =>
     setForm((current) => (readInterval(current.intervalText) === null ? { ...current, intervalText: intervalAtOpen.current } : current)),
