@@ -64,6 +64,8 @@ const fieldChecks = [
   { page: "/login", hint: "Password", value: "", message: "Please enter a password" },
   { page: "/login", hint: "Password", value: "12345", message: "Please enter a password of at least 6 characters long" },
   { page: "/forgot-password", hint: "Email", value: "sam @example.com", message: "Please enter a valid email address" },
+  // Taken as typed: a blank after the address is not stripped before the check.
+  { page: "/register", hint: "Email", value: "sam@example.com ", message: "Please enter a valid email address" },
 ];
 
 for (const check of fieldChecks) {

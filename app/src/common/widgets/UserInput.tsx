@@ -35,7 +35,9 @@ export function UserInput(props: UserInputProps) {
           value={props.value}
           placeholder={props.hintText}
           aria-label={props.hintText}
-          type={props.obscureText ? "password" : props.keyboardType === "email" ? "email" : "text"}
+          // An e-mail field of the browser strips blanks around the address before the check sees
+          // them: the field is plain text with the e-mail keyboard, so the check gets what was typed.
+          type={props.obscureText ? "password" : "text"}
           inputmode={props.keyboardType === "email" ? "email" : "text"}
           autocapitalize={props.hintText === "Username" ? "sentences" : "off"}
           autocorrect={props.autocorrect}
