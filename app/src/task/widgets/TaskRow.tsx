@@ -116,7 +116,7 @@ export function TaskRow({ task, room, now, members, timeFormat, l10n, actions, o
           <Body className="task-row__body" onOpen={onOpen && (() => onOpen(task))}>
             <div className={struck ? "task-row__name task-row__struck" : "task-row__name"}>{task.name}</div>
             <div className="task-row__signs">
-              <span className={overdue ? "task-row__sign task-row__sign--overdue" : "task-row__sign"}>
+              <span className={overdue ? "task-row__sign task-row__sign--text task-row__sign--due task-row__sign--overdue" : "task-row__sign task-row__sign--text task-row__sign--due"}>
                 <IonIcon icon={calendarOutline} aria-hidden="true" />
                 <span className={struck} data-testid="task-due-date">
                   {readableDueDate(task, timeFormat, l10n, now)}
@@ -129,12 +129,12 @@ export function TaskRow({ task, room, now, members, timeFormat, l10n, actions, o
               {task.details !== null && task.details !== "" && (
                 <IonIcon className="task-row__sign" icon={documentTextOutline} aria-hidden="true" />
               )}
-              <span className="task-row__sign" style={{ color: roomColor }} data-testid="task-room">
+              <span className="task-row__sign task-row__sign--text task-row__sign--room" style={{ color: roomColor }} data-testid="task-room">
                 <IonIcon icon={locationOutline} aria-hidden="true" />
                 <span className={struck}>{room.name}</span>
               </span>
               {task.duration !== null && (
-                <span className="task-row__sign">
+                <span className="task-row__sign task-row__sign--text">
                   <IonIcon icon={timerOutline} aria-hidden="true" />
                   <span className={struck}>
                     {DurationHelper.formatDuration(l10n, hoursMinutesOf(task.duration))}
