@@ -8,6 +8,8 @@ export interface Household {
   api: Api;
   /** The chore with every field set, rotating among all three members. */
   choreName: string;
+  /** A weekly chore due yesterday: ticking it asks for its next due date. */
+  overdueChoreName: string;
   roomName: string;
   listName: string;
   listId: number;
@@ -42,6 +44,9 @@ export async function fullHousehold(request: APIRequestContext): Promise<Househo
     assignee: members[0],
   });
 
+  const overdueChoreName = "Fenster putzen";
+  await api.addChore({ name: overdueChoreName, roomId: room.id, dueDate: localDate(-1), repeatInterval: 1, repeatFrequency: "weekly", repeatType: "after_last_done" });
+
   const category = await api.post<{ id: number }>("shopping-categories", { name: "Lebensmittel", color: "ff4caf50" });
   const listName = "Wocheneinkauf";
   const list = await api.post<{ id: number }>("shopping-lists", { name: listName, shopping_category_id: category.id });
@@ -66,7 +71,7 @@ export async function fullHousehold(request: APIRequestContext): Promise<Househo
     interval: null,
     repeat_until_date: null,
   });
-  return { account, api, choreName, roomName, listName, listId: list.id, rewardName, eventName };
+  return { account, api, choreName, overdueChoreName, roomName, listName, listId: list.id, rewardName, eventName };
 }
 
 /** Takes effect at the next start, as the settings page's choices do. */
