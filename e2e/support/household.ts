@@ -11,6 +11,7 @@ export interface Household {
   /** A weekly chore due yesterday: ticking it asks for its next due date. */
   overdueChoreName: string;
   roomName: string;
+  categoryName: string;
   listName: string;
   listId: number;
   rewardName: string;
@@ -47,7 +48,8 @@ export async function fullHousehold(request: APIRequestContext): Promise<Househo
   const overdueChoreName = "Fenster putzen";
   await api.addChore({ name: overdueChoreName, roomId: room.id, dueDate: localDate(-1), repeatInterval: 1, repeatFrequency: "weekly", repeatType: "after_last_done" });
 
-  const category = await api.post<{ id: number }>("shopping-categories", { name: "Lebensmittel", color: "ff4caf50" });
+  const categoryName = "Lebensmittel";
+  const category = await api.post<{ id: number }>("shopping-categories", { name: categoryName, color: "ff4caf50" });
   const listName = "Wocheneinkauf";
   const list = await api.post<{ id: number }>("shopping-lists", { name: listName, shopping_category_id: category.id });
   const section = await api.post<{ id: number }>(`shopping-lists/${list.id}/shopping-list-sections`, { name: "Obst", shopping_list_id: list.id });
@@ -71,7 +73,7 @@ export async function fullHousehold(request: APIRequestContext): Promise<Househo
     interval: null,
     repeat_until_date: null,
   });
-  return { account, api, choreName, overdueChoreName, roomName, listName, listId: list.id, rewardName, eventName };
+  return { account, api, choreName, overdueChoreName, roomName, categoryName, listName, listId: list.id, rewardName, eventName };
 }
 
 /** Takes effect at the next start, as the settings page's choices do. */

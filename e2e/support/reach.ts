@@ -21,11 +21,14 @@ const IONIC_CONTROLS = [
 /** What a finger can tap: buttons, chips and fields of every kind the app uses. */
 const CONTROLS = `${IONIC_CONTROLS}, button, input, textarea`;
 
-/** The overlay on top: the newest sheet, dialog, menu or drop-down that is presented. */
+/** Every sheet, dialog, menu and drop-down that is presented, oldest first. */
+export function presentedOverlays(page: Page): Locator {
+  return page.locator("ion-modal.show-modal, ion-alert:not(.overlay-hidden), ion-popover:not(.overlay-hidden), ion-action-sheet:not(.overlay-hidden)");
+}
+
+/** The overlay on top: the newest one presented. */
 export function topOverlay(page: Page): Locator {
-  return page
-    .locator("ion-modal.show-modal, ion-alert:not(.overlay-hidden), ion-popover:not(.overlay-hidden), ion-action-sheet:not(.overlay-hidden)")
-    .last();
+  return presentedOverlays(page).last();
 }
 
 /**

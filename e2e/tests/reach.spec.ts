@@ -3,7 +3,7 @@ import { de } from "../../app/src/l10n/app_localizations_de.ts";
 import { en } from "../../app/src/l10n/app_localizations_en.ts";
 import { expectSignedIn, fillField, openDrawer } from "../support/accounts.ts";
 import { fullHousehold, type Household } from "../support/household.ts";
-import { expectAllControlsReachable, topOverlay } from "../support/reach.ts";
+import { expectAllControlsReachable, presentedOverlays, topOverlay } from "../support/reach.ts";
 import { choreRow, openShellPage, shownPage, swipeOpen } from "../support/shell.ts";
 
 type Texts = typeof en.texts;
@@ -17,6 +17,8 @@ interface Context {
 /** One sheet or dialog: how to bring it up from the shell with nothing open. */
 interface Overlay {
   name: string;
+  /** How many overlays are up once it is: 2 for a dialog over a sheet. */
+  layers?: number;
   open(context: Context): Promise<void>;
 }
 
@@ -46,6 +48,25 @@ const choreSwipe = async ({ page, household }: Context, side: "start" | "end", t
   const row = choreRow(page, household.choreName);
   await swipeOpen(row, side);
   await row.getByTestId(testId).click();
+};
+const shoppingMenu = async ({ page }: Context, entry?: string, onCategoryTab?: string) => {
+  await openShellPage(page, "shopping");
+  if (onCategoryTab) await shownPage(page).locator("ion-segment-button").filter({ hasText: onCategoryTab }).click();
+  await shownPage(page).getByTestId("shopping-menu").click();
+  if (entry) await topOverlay(page).getByText(entry, { exact: true }).click();
+};
+const onListPage = async ({ page, household }: Context) => {
+  await openShellPage(page, "shopping");
+  await shownPage(page).locator(".shopping-card").filter({ hasText: household.listName }).click();
+  await expect(visible(page, "[data-testid=shopping-item]").first()).toBeVisible();
+};
+const calendarMenu = async ({ page }: Context) => {
+  await openShellPage(page, "calendar");
+  await shownPage(page).getByTestId("calendar-menu").click();
+};
+const rewardsPage = async (context: Context) => {
+  await drawerEntry(context, context.t.rewards);
+  await expect(visible(context.page, "[data-testid=reward-row]").first()).toBeVisible();
 };
 const myHomeButton = async (context: Context, selector: string) => {
   await drawerEntry(context, context.t.myHome);
@@ -81,6 +102,7 @@ const groups: Record<string, Overlay[]> = {
     },
     {
       name: "the filter's room choice",
+      layers: 2,
       open: async ({ page }) => {
         await openShellPage(page, "tasks");
         await shownPage(page).getByTestId("task-settings-open").click();
@@ -96,19 +118,21 @@ const groups: Record<string, Overlay[]> = {
     },
     {
       name: "the repeat dialog with its weekday chips",
+      layers: 2,
       open: async (c) => {
         await choreSheetRow(c, "chore-repeat");
         await c.page.getByTestId("repeat-dialog").locator("ion-chip").filter({ hasText: c.t.onSpecificDays }).click();
       },
     },
-    { name: "the assignee dialog", open: (c) => choreSheetRow(c, "chore-assignees") },
-    { name: "the due-date picker", open: (c) => choreSheetRow(c, "chore-due-date") },
-    { name: "the due-time picker", open: (c) => choreSheetRow(c, "chore-due-time") },
-    { name: "the duration picker", open: (c) => choreSheetRow(c, "chore-duration") },
-    { name: "the room chooser", open: (c) => choreSheetRow(c, "chore-room") },
+    { name: "the assignee dialog", layers: 2, open: (c) => choreSheetRow(c, "chore-assignees") },
+    { name: "the due-date picker", layers: 2, open: (c) => choreSheetRow(c, "chore-due-date") },
+    { name: "the due-time picker", layers: 2, open: (c) => choreSheetRow(c, "chore-due-time") },
+    { name: "the duration picker", layers: 2, open: (c) => choreSheetRow(c, "chore-duration") },
+    { name: "the room chooser", layers: 2, open: (c) => choreSheetRow(c, "chore-room") },
     { name: "the edit sheet", open: (c) => choreSwipe(c, "start", "task-edit") },
     {
       name: "the edit sheet's delete question",
+      layers: 2,
       open: async (c) => {
         await choreSwipe(c, "start", "task-edit");
         await expectTopOverlayReady(c.page);
@@ -139,6 +163,66 @@ const groups: Record<string, Overlay[]> = {
     { name: "the member removal question", open: (c) => myHomeButton(c, ".my-home ion-list ion-item ion-button") },
     { name: "the home deletion refusal", open: (c) => myHomeButton(c, `ion-button:has-text("${c.t.deleteHome}")`) },
     { name: "the account deletion question", open: (c) => myHomeButton(c, `ion-button:has-text("${c.t.deleteAccount}")`) },
+  ],
+  "the shopping, calendar and rewards pages": [
+    { name: "the shopping menu", open: (c) => shoppingMenu(c) },
+    { name: "the add-category sheet", open: (c) => shoppingMenu(c, c.t.addCategory) },
+    { name: "the edit-category sheet", open: (c) => shoppingMenu(c, c.t.editCategory, c.household.categoryName) },
+    { name: "the delete-category question", open: (c) => shoppingMenu(c, c.t.deleteCategory, c.household.categoryName) },
+    {
+      name: "the add-list sheet",
+      open: async ({ page }) => {
+        await openShellPage(page, "shopping");
+        await shownPage(page).getByTestId("shopping-list-add-open").click();
+      },
+    },
+    {
+      name: "the add-item sheet",
+      open: async (c) => {
+        await onListPage(c);
+        await visible(c.page, "[data-testid=shopping-item-add-open]").click();
+      },
+    },
+    {
+      name: "the edit-item sheet",
+      open: async (c) => {
+        await onListPage(c);
+        const item = visible(c.page, "[data-testid=shopping-item]").first();
+        await swipeOpen(item, "start");
+        await item.getByTestId("shopping-item-edit").click();
+      },
+    },
+    {
+      name: "the shopping list's menu",
+      open: async (c) => {
+        await onListPage(c);
+        await visible(c.page, "[data-testid=shopping-list-menu]").click();
+      },
+    },
+    { name: "the calendar menu", open: (c) => calendarMenu(c) },
+    {
+      name: "the add-event sheet",
+      open: async (c) => {
+        await calendarMenu(c);
+        await topOverlay(c.page).getByTestId("calendar-add-event").click();
+      },
+    },
+    {
+      name: "the add-reward sheet",
+      open: async (c) => {
+        await rewardsPage(c);
+        await visible(c.page, "[data-testid=reward-add-open]").click();
+      },
+    },
+    {
+      name: "the edit-reward sheet",
+      open: async (c) => {
+        await rewardsPage(c);
+        const reward = visible(c.page, "[data-testid=reward-row]").first();
+        await swipeOpen(reward, "start");
+        await reward.getByTestId("reward-edit").click();
+      },
+    },
   ],
 };
 
@@ -198,6 +282,7 @@ for (const variant of variants) {
 
       for (const overlay of overlays) {
         await overlay.open(context);
+        await expect(presentedOverlays(page), overlay.name).toHaveCount(overlay.layers ?? 1);
         await expectAllControlsReachable(topOverlay(page), overlay.name);
         await backToShell(page);
       }
