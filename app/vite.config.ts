@@ -1,8 +1,49 @@
-import { defineConfig } from "vite";
+import { defineConfig, build, type Plugin, type ResolvedConfig } from "vite";
 import react from "@vitejs/plugin-react";
+import { resolve } from "node:path";
+
+const PUSH_WORKER_FILE = "push-worker.js";
+
+/**
+ * The push worker is a script of its own that the browser loads outside any page, so it cannot
+ * share the app's chunks: once the app is built it is bundled again into one classic script,
+ * with the same mode and build variables, beside the page.
+ */
+function pushWorker(): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: "nestora-push-worker",
+    apply: "build",
+    configResolved(resolved) {
+      config = resolved;
+    },
+    async closeBundle() {
+      await build({
+        configFile: false,
+        root: config.root,
+        mode: config.mode,
+        envDir: config.envDir,
+        base: config.base,
+        logLevel: "warn",
+        publicDir: false,
+        build: {
+          outDir: config.build.outDir,
+          emptyOutDir: false,
+          sourcemap: false,
+          lib: {
+            entry: resolve(config.root, "src/notification/pushWorker.ts"),
+            formats: ["iife"],
+            name: "nestoraPushWorker",
+            fileName: () => PUSH_WORKER_FILE,
+          },
+        },
+      });
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), pushWorker()],
   server: {
     port: 5173,
     proxy: { "/api": "http://127.0.0.1:8080" },

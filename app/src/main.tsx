@@ -4,7 +4,7 @@ import { createRoot } from "react-dom/client";
 import { AppHttpOverrides } from "./common/overrides/AppHttpOverrides";
 import { HolderTree } from "./common/state/HolderTree";
 import { Nestora } from "./Nestora";
-import { FirebaseNotification } from "./notification/FirebaseNotification";
+import { startPush } from "./notification/startPush";
 import { installPlatform } from "./platform";
 import { createPlatform } from "./platform/createPlatform";
 import { getThemeModeFromPreferences } from "./theme/themeMode";
@@ -20,11 +20,7 @@ async function main(): Promise<void> {
   installPlatform(createPlatform());
   AppHttpOverrides.install();
   setupIonicReact({ mode: "md" });
-  try {
-    await FirebaseNotification.instance.initialize();
-  } catch {
-    // Without push the app still works; reminders simply do not arrive on this device.
-  }
+  await startPush();
   const themeMode = await getThemeModeFromPreferences();
   const tree = new HolderTree();
   createRoot(document.getElementById("root")!).render(

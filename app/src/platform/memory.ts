@@ -1,4 +1,4 @@
-import type { Clipboard, DeviceInfo, Platform, PreferencesStore, PushMessaging, ReviewPrompt, SecureStore } from "./types";
+import type { Clipboard, DeviceInfo, LocalNotifications, Platform, PreferencesStore, PushMessaging, ReviewPrompt, SecureStore } from "./types";
 
 /** Preferences kept in memory: the store of tests, and of nothing else. */
 export class MemoryPreferences implements PreferencesStore {
@@ -49,17 +49,29 @@ export class MemorySecureStore implements SecureStore {
   }
 }
 
+/** A build without push options: nothing is asked, fetched or shown. */
 export const disabledPush: PushMessaging = {
   configured: false,
   async initialize() {},
+  async registerBackgroundHandler() {},
   async requestPermission() {
     return "denied";
+  },
+  async onForegroundMessage() {},
+  async onMessageOpenedApp() {},
+  async getInitialMessage() {
+    return null;
   },
   async getToken() {
     return null;
   },
   onTokenRefresh() {},
-  onMessage() {},
+};
+
+export const noLocalNotifications: LocalNotifications = {
+  async createChannel() {},
+  async initialize() {},
+  async show() {},
 };
 
 export function memoryPlatform(overrides: Partial<Platform> = {}): Platform {
@@ -71,6 +83,7 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): Platform {
     secureStore: new MemorySecureStore(),
     device,
     push: disabledPush,
+    localNotifications: noLocalNotifications,
     reviewPrompt,
     clipboard,
     ...overrides,

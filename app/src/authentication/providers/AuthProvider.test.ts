@@ -126,14 +126,11 @@ describe("login", () => {
 
   it("stays signed in and notifies when the push-token upload fails", async () => {
     const push: PushMessaging = {
+      ...memoryPlatform().push,
       configured: true,
-      initialize: async () => {},
-      requestPermission: async () => "granted",
       getToken: async () => {
         throw new Error("push service unreachable");
       },
-      onTokenRefresh: () => {},
-      onMessage: () => {},
     };
     setUp({ push });
     installRecordingClient({ body: signInAnswer });
