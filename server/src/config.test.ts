@@ -1,5 +1,9 @@
+import { generateKeyPairSync } from "node:crypto";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { apiOriginFrom, rateLimitFrom, trustProxyFrom } from "./config.ts";
+import { apiOriginFrom, pushSenderFrom, rateLimitFrom, trustProxyFrom } from "./config.ts";
 
 describe("rateLimitFrom", () => {
   it.each([
@@ -46,5 +50,38 @@ describe("apiOriginFrom", () => {
 
   it.each(["nestora.example.com", "ftp://example.com/", "javascript:alert(1)"])("refuses %j", (value) => {
     expect(() => apiOriginFrom(value)).toThrow("VITE_API_BASE_URL");
+  });
+});
+
+describe("pushSenderFrom", () => {
+  it("sends nothing without credentials, and says so", async () => {
+    const { sender, notice } = await pushSenderFrom(undefined);
+    expect(sender.enabled).toBe(false);
+    expect(notice).toContain("NESTORA_FCM_CREDENTIALS");
+  });
+
+  it("sends through FCM with a service-account key file, for the file's project", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "nestora-fcm-"));
+    const path = join(dir, "service-account.json");
+    const { privateKey } = generateKeyPairSync("rsa", { modulusLength: 2048 });
+    writeFileSync(
+      path,
+      JSON.stringify({
+        type: "service_account",
+        project_id: "nestora-test",
+        private_key: privateKey.export({ type: "pkcs8", format: "pem" }),
+        client_email: "push@nestora-test.iam.gserviceaccount.com",
+      }),
+    );
+    try {
+      const { sender, notice } = await pushSenderFrom(path);
+      expect([sender.enabled, notice]).toEqual([true, 'Push messages go out through FCM for the project "nestora-test".']);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it("refuses to start with a path that leads to no key file", async () => {
+    await expect(pushSenderFrom("/nonexistent/service-account.json")).rejects.toThrow("NESTORA_FCM_CREDENTIALS");
   });
 });

@@ -1,4 +1,5 @@
 import { isIP } from "node:net";
+import { noPushSender, type PushSender } from "./push/sender.ts";
 import type { RateLimitSettings } from "./http/context.ts";
 
 /** The addresses and subnets of the proxies in front of the server; false for none. */
@@ -59,4 +60,32 @@ export function apiOriginFrom(value: string | undefined): string | null {
     throw new Error(`VITE_API_BASE_URL must be an http or https address such as https://nestora.example.com/; it is "${text}".`);
   }
   return url.origin;
+}
+
+/**
+ * The push sender from NESTORA_FCM_CREDENTIALS, the path of a service-account key file; with the
+ * variable unset nothing is sent, and the notice says so. A path that does not lead to a key
+ * file stops the start: the operator meant push messages to go out.
+ */
+export async function pushSenderFrom(path: string | undefined): Promise<{ sender: PushSender; notice: string }> {
+  const file = path?.trim() ?? "";
+  if (file === "") {
+    return {
+      sender: noPushSender,
+      notice: "Push messages are off: set NESTORA_FCM_CREDENTIALS to a service-account key file to send chore reminders.",
+    };
+  }
+  // Loaded only here: the admin SDK is large, and a server without push never needs it.
+  const { fcmSenderFromCredentials } = await import("./push/fcmSender.ts");
+  let configured: ReturnType<typeof fcmSenderFromCredentials>;
+  try {
+    configured = fcmSenderFromCredentials(file);
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new Error(`NESTORA_FCM_CREDENTIALS names "${file}", which is not a usable service-account key file: ${reason}`, {
+      cause: error,
+    });
+  }
+  const { sender, projectId } = configured;
+  return { sender, notice: `Push messages go out through FCM for the project "${projectId}".` };
 }

@@ -10,6 +10,8 @@ import { installAuthentication, type RateLimitSettings, type RouteContext } from
 import { apiNotFound, installErrorHandling } from "./http/errorHandler.ts";
 import { HttpError } from "./http/errors.ts";
 import { securityHeaders } from "./http/securityHeaders.ts";
+import { PushDispatch } from "./push/dispatch.ts";
+import { noPushSender, type PushSender } from "./push/sender.ts";
 import { activeHomeRoutes } from "./routes/activeHomes.ts";
 import { authRoutes } from "./routes/auth.ts";
 import { feedbackRoutes } from "./routes/feedback.ts";
@@ -45,6 +47,21 @@ export interface ServerOptions {
   apiOrigin?: string | null;
   /** FULL (the default) unless a benchmark compares what waiting for the disk costs */
   durability?: Durability;
+  push?: PushOptions;
+}
+
+export interface PushOptions {
+  sender: PushSender;
+  /** the scheduler's clock; tests set their own */
+  now?: () => Date;
+  /** how often due reminders are looked for; null leaves it to whoever calls `pushDispatch.tick()` */
+  intervalMs?: number | null;
+}
+
+declare module "fastify" {
+  interface FastifyInstance {
+    pushDispatch: PushDispatch;
+  }
 }
 
 const defaultRateLimit: RateLimitSettings = { max: 10, timeWindowMs: 60_000 };
@@ -64,7 +81,26 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     // Bodies are checked as sent: no type coercion, and every rejected field reported at once.
     ajv: { customOptions: { coerceTypes: false, allErrors: true, removeAdditional: false, useDefaults: false } },
   });
-  app.addHook("onClose", async () => db.close());
+  const push = new PushDispatch(db, options.push?.sender ?? noPushSender, options.push?.now);
+  app.decorate("pushDispatch", push);
+  const intervalMs = options.push?.intervalMs === undefined ? 30_000 : options.push.intervalMs;
+  let timer: NodeJS.Timeout | null = null;
+  if (push.enabled && intervalMs !== null) {
+    const tick = () => {
+      push.tick().catch((error: unknown) => app.log.error({ err: error }, "sending push messages failed"));
+    };
+    // The first round also sends what a previous run left queued.
+    app.addHook("onReady", async () => {
+      tick();
+      timer = setInterval(tick, intervalMs);
+      timer.unref();
+    });
+  }
+  app.addHook("onClose", async () => {
+    if (timer !== null) clearInterval(timer);
+    await push.idle();
+    db.close();
+  });
   installErrorHandling(app);
   await app.register(helmet, securityHeaders(options.apiOrigin ?? null));
 
@@ -72,6 +108,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   if (limits !== false) await app.register(rateLimit, { global: false });
   const context: RouteContext = {
     store,
+    push,
     limited: (group) => {
       if (limits === false) return {};
       const texts = limitTexts[group] ?? { field: "body", text: (s: number) => `Too many requests. Try again in ${s} seconds.` };
@@ -139,3 +176,4 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   return app;
 }
+export { reminderWords } from "./push/reminderTexts.ts";

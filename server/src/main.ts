@@ -1,7 +1,7 @@
 import { existsSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { apiOriginFrom, rateLimitFrom, trustProxyFrom } from "./config.ts";
+import { apiOriginFrom, pushSenderFrom, rateLimitFrom, trustProxyFrom } from "./config.ts";
 import { buildServer } from "./index.ts";
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..", "..");
@@ -14,11 +14,20 @@ const rateLimit = rateLimitFrom(process.env["NESTORA_RATE_LIMIT"]);
 const trustProxy = trustProxyFrom(process.env["NESTORA_TRUST_PROXY"]);
 // The same variable the app is built with, so `npm start` allows the address the app calls.
 const apiOrigin = apiOriginFrom(process.env["VITE_API_BASE_URL"]);
+const push = await pushSenderFrom(process.env["NESTORA_FCM_CREDENTIALS"]);
+console.log(push.notice);
 
 const staticRoot = join(repoRoot, "app", "dist");
 if (!existsSync(staticRoot)) console.warn(`The app is not built (${staticRoot} is missing): serving the API only.`);
 
-const app = await buildServer({ databasePath: join(dataDir, "nestora.sqlite"), staticRoot, rateLimit, trustProxy, apiOrigin });
+const app = await buildServer({
+  databasePath: join(dataDir, "nestora.sqlite"),
+  staticRoot,
+  rateLimit,
+  trustProxy,
+  apiOrigin,
+  push: { sender: push.sender },
+});
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
   process.once(signal, () => {

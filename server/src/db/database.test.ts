@@ -145,7 +145,8 @@ describe("ids", () => {
 
     const db = openDatabase(path);
     try {
-      expect(contents(db)).toEqual(rows);
+      // Tables that later migrations add start empty.
+      expect(contents(db)).toEqual({ ...rows, push_outbox: [] });
       expect(db.pragma("foreign_key_check")).toEqual([]);
       expect(db.pragma("foreign_keys", { simple: true })).toBe(1);
 

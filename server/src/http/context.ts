@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest, RouteShorthandOptions } from "fastify";
+import type { PushDispatch } from "../push/dispatch.ts";
 import type { Caller } from "../domain/users.ts";
 import type { Store } from "../domain/store.ts";
 import { hashToken } from "../auth/tokens.ts";
@@ -22,6 +23,8 @@ export interface RateLimitSettings {
 /** What every route module is given. */
 export interface RouteContext {
   store: Store;
+  /** sends push messages; queues and sends nothing while no push service is configured */
+  push: PushDispatch;
   /** route options that put a route under the sign-in, registration and join limit; empty when limits are off */
   limited: (group: string) => Pick<RouteShorthandOptions, "config">;
 }

@@ -19,17 +19,23 @@ const messageBody = object({
 
 /**
  * A message about a chore, to some members of its home or, with no recipients named, to all.
- * It is kept, but not delivered: this server sends no push messages.
+ * It is stored and, when push messages are on, goes out to the recipients' devices at once.
  */
-export function taskMessageRoutes(api: FastifyInstance, { store }: RouteContext): void {
+export function taskMessageRoutes(api: FastifyInstance, { store, push }: RouteContext): void {
   const messages = new TaskMessages(store.db);
 
   api.post<{ Body: MessageBody }>("/task-messages", { schema: { body: messageBody } }, async (request, reply) => {
     const { homeId, userId, name } = scopeOf(request);
     const { task_id: taskId, message, users } = request.body;
-    if (store.tasks.find(homeId, taskId) === undefined) throw notFound("Task not found.");
+    const task = store.tasks.find(homeId, taskId);
+    if (task === undefined) throw notFound("Task not found.");
     if (!users.every((recipient) => store.homes.isMember(homeId, recipient))) throw notFound("Member not found.");
-    const created = messages.insert({ homeId, taskId, userId, userName: name, message, users });
+    const created = store.transaction(() => {
+      const stored = messages.insert({ homeId, taskId, userId, userName: name, message, users });
+      push.queueTaskMessage({ homeId, taskId, taskName: task.name, senderId: userId, senderName: name, message, recipients: users });
+      return stored;
+    });
+    push.deliver().catch((error: unknown) => request.log.error({ err: error }, "sending a chore message failed"));
     return reply.code(201).send(created);
   });
 }
