@@ -20,7 +20,8 @@ async function main(): Promise<void> {
   installPlatform(createPlatform());
   AppHttpOverrides.install();
   setupIonicReact({ mode: "md" });
-  await startPush();
+  // Not awaited: a permission prompt the user leaves unanswered must not keep the app from opening.
+  void startPush();
   const themeMode = await getThemeModeFromPreferences();
   const tree = new HolderTree();
   createRoot(document.getElementById("root")!).render(

@@ -56,6 +56,19 @@ describe("the Android push client", () => {
     expect(refreshed).toEqual(["tok-2"]);
   });
 
+  it("gives two callers asking at once the one token, and gives up when none arrives", async () => {
+    const plugin = new FakePlugin();
+    const push = androidPushMessaging(true, async () => plugin as unknown as PushPlugin, 50);
+    const first = push.getToken();
+    const second = push.getToken();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    plugin.emit("registration", { value: "tok-1" });
+    expect([await first, await second]).toEqual(["tok-1", "tok-1"]);
+    expect(plugin.calls.filter(([name]) => name === "register")).toHaveLength(1);
+
+    await expect(push.getToken()).rejects.toThrow("No push token arrived");
+  });
+
   it("fails the token fetch with the plugin's registration error", async () => {
     const plugin = new FakePlugin();
     const token = pushWith(plugin).getToken();

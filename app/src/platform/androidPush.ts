@@ -34,9 +34,14 @@ export function messageFromPlugin(received: PushNotificationSchema): PushMessage
  * project from google-services.json. While the app is in the background the system itself shows
  * a message's notification, on the channel and with the icon the manifest names.
  */
-export function androidPushMessaging(configured: boolean, loadPlugin: () => Promise<PushPlugin>): PushMessaging {
+export function androidPushMessaging(
+  configured: boolean,
+  loadPlugin: () => Promise<PushPlugin>,
+  tokenTimeoutMs = 20_000,
+): PushMessaging {
   let lastToken: string | null = null;
   let waiting: { resolve: (token: string) => void; reject: (error: Error) => void } | null = null;
+  let pending: Promise<string> | null = null;
   let listening: Promise<void> | null = null;
   const refreshListeners: ((token: string) => void)[] = [];
 
@@ -79,14 +84,28 @@ export function androidPushMessaging(configured: boolean, loadPlugin: () => Prom
     async getInitialMessage() {
       return null;
     },
-    async getToken() {
-      listening ??= listenForTokens();
-      await listening;
-      const token = new Promise<string>((resolve, reject) => {
-        waiting = { resolve, reject };
+    // Start-up and a sign-in may ask at the same time: both get the one answer. Without Google's
+    // services on the device the answer may never come, so the wait is bounded.
+    getToken() {
+      pending ??= (async () => {
+        listening ??= listenForTokens();
+        await listening;
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        const token = new Promise<string>((resolve, reject) => {
+          waiting = { resolve, reject };
+          timer = setTimeout(() => reject(new PlatformError("No push token arrived")), tokenTimeoutMs);
+        });
+        try {
+          await (await loadPlugin()).register();
+          return await token;
+        } finally {
+          clearTimeout(timer);
+        }
+      })().finally(() => {
+        pending = null;
+        waiting = null;
       });
-      await (await loadPlugin()).register();
-      return token;
+      return pending;
     },
     onTokenRefresh(listener) {
       refreshListeners.push(listener);
