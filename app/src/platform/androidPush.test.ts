@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { PluginListenerHandle } from "@capacitor/core";
-import { TASK_REMINDERS_CHANNEL } from "../notification/taskReminders";
+import { notificationFor, TASK_REMINDERS_CHANNEL } from "../notification/taskReminders";
 import { androidLocalNotifications, androidPushMessaging, type LocalNotificationsPluginApi, type PushPlugin } from "./androidPush";
 import { PlatformError, type PushMessage } from "./types";
 
@@ -132,18 +132,8 @@ describe("Android's local notifications", () => {
 
   it("shows a notification at once, on the channel, with the app's icon, closed by a tap", async () => {
     const plugin = new FakePlugin();
-    await notifications(plugin).show({
-      id: 41,
-      title: "Water plants",
-      body: "Today",
-      channel: TASK_REMINDERS_CHANNEL,
-      smallIcon: "ic_notification_icon",
-      autoCancel: true,
-      ongoing: false,
-      silent: false,
-      onlyAlertOnce: false,
-      showWhen: true,
-    });
+    const shown = notificationFor({ messageId: "m-1", notification: { title: "Water plants", body: "Today" }, data: {} });
+    await notifications(plugin).show({ ...shown!, id: 41 });
     expect(plugin.calls).toEqual([
       [
         "schedule",

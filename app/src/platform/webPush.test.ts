@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { TASK_REMINDERS_CHANNEL } from "../notification/taskReminders";
+import { notificationFor } from "../notification/taskReminders";
 import { pushOptionsFrom, type PushOptions } from "./pushOptions";
 import type { PushMessage } from "./types";
 import {
@@ -104,16 +104,7 @@ describe("web notifications", () => {
       },
     };
     const notifications = webLocalNotifications(async () => shower, { icon: "/icon.png", badge: "/badge.png" }, () => 1000);
-    const base = {
-      body: "Today",
-      channel: TASK_REMINDERS_CHANNEL,
-      smallIcon: "ic_notification_icon",
-      autoCancel: true,
-      ongoing: false,
-      silent: false,
-      onlyAlertOnce: false,
-      showWhen: true,
-    };
+    const base = notificationFor({ messageId: null, notification: { title: "", body: "Today" }, data: {} })!;
     await notifications.show({ ...base, id: 1, title: "Water plants" });
     await notifications.show({ ...base, id: 2, title: "Take out trash" });
     expect(shown).toEqual([
