@@ -61,10 +61,11 @@ function NameModal({ config, onDone }: ModalChoiceProps<NameConfig, string>) {
   );
 }
 
-// Focus given while the sheet still slides in is lost, so the field takes it once the sheet is up.
+// Focus given while the sheet still slides in is lost, so the field takes it once the sheet is up,
+// and once its own input exists: on a busy device the field can finish rendering after the sheet.
 function focusField(event: CustomEvent): void {
-  const sheet = event.target as HTMLElement;
-  void sheet.querySelector<HTMLIonInputElement>("ion-input[data-autofocus]")?.setFocus();
+  const field = (event.target as HTMLElement).querySelector<HTMLIonInputElement>("ion-input[data-autofocus]");
+  void field?.getInputElement().then((input) => input.focus());
 }
 
 const sheetOptions = {
