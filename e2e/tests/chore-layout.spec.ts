@@ -50,7 +50,12 @@ test("a chore with every sign fits its row and page at 412 px, and its swipe til
   const roomLine = page.getByTestId("task-detail-room").filter({ visible: true });
   const durationLine = page.getByTestId("task-detail-duration").filter({ visible: true });
   await expect(durationLine).toContainText("1 Std.");
-  const [roomBox, durationBox] = [await box(roomLine), await box(durationLine)];
+  // Both lines are read in one frame: the page may still be sliding in, which moves them alike.
+  const roomElement = await roomLine.elementHandle();
+  const [roomBox, durationBox] = await durationLine.evaluate(
+    (duration, room) => [room!.getBoundingClientRect().toJSON(), duration.getBoundingClientRect().toJSON()] as DOMRect[],
+    roomElement,
+  );
   expect(durationBox.y).toBeGreaterThan(roomBox.y + roomBox.height / 2);
   expect(durationBox.x).toBeCloseTo(roomBox.x, 0);
 });
