@@ -1,6 +1,7 @@
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { brotliCompressSync, gzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startServer, type TestServer } from "./testSupport.ts";
 
@@ -15,6 +16,8 @@ function directives(policy: unknown): Record<string, string[]> {
   );
 }
 
+const script = "export const answer = 42;\n".repeat(200);
+
 describe("serving the app", () => {
   let root: string;
   let server: TestServer;
@@ -24,6 +27,12 @@ describe("serving the app", () => {
     mkdirSync(join(root, "assets"));
     writeFileSync(join(root, "index.html"), "<!doctype html><title>Nestora</title>");
     writeFileSync(join(root, "assets", "app.js"), "console.log('app')");
+    // As the build leaves them: hashed names, each with its brotli and gzip copies beside it.
+    writeFileSync(join(root, "assets", "index-Ab12_Cd3.js"), script);
+    writeFileSync(join(root, "assets", "index-Ab12_Cd3.js.br"), brotliCompressSync(script));
+    writeFileSync(join(root, "assets", "index-Ab12_Cd3.js.gz"), gzipSync(script));
+    mkdirSync(join(root, "assets", "images"));
+    writeFileSync(join(root, "assets", "images", "icon.png"), "png");
     server = await startServer({ staticRoot: root });
   });
   afterAll(async () => {
@@ -49,6 +58,34 @@ describe("serving the app", () => {
     const answer = await server.app.inject({ method: "GET", url });
     expect(answer.statusCode).toBe(404);
     expect(answer.json()).toEqual({ message: expect.any(String) });
+  });
+
+  const year = "public, max-age=31536000, immutable";
+  it.each([
+    ["brotli when accepted", "gzip, deflate, br", "br", brotliCompressSync(script)],
+    ["gzip when brotli is not accepted", "gzip, deflate", "gzip", gzipSync(script)],
+    ["the plain file otherwise", "identity", undefined, Buffer.from(script)],
+  ])("sends a hashed asset as %s, cached for a year", async (_case, acceptEncoding, encoding, body) => {
+    const answer = await server.app.inject({ method: "GET", url: "/assets/index-Ab12_Cd3.js", headers: { "accept-encoding": acceptEncoding } });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers["content-encoding"]).toBe(encoding);
+    expect(answer.headers["content-type"]).toMatch(/^(text|application)\/javascript/);
+    expect(answer.headers.vary).toMatch(/accept-encoding/i);
+    expect(answer.headers["cache-control"]).toBe(year);
+    expect(answer.rawPayload.equals(body)).toBe(true);
+  });
+
+  it.each([
+    ["the page", "/"],
+    ["a deep link", "/tasks/12"],
+    ["a picture with a fixed name", "/assets/images/icon.png"],
+    ["a file without a hash", "/assets/app.js"],
+  ])("has %s revalidated on every visit", async (_case, url) => {
+    const answer = await server.app.inject({ method: "GET", url, headers: { "accept-encoding": "gzip, deflate, br" } });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers["cache-control"]).toBe("no-cache");
+    const again = await server.app.inject({ method: "GET", url, headers: { "if-none-match": String(answer.headers.etag) } });
+    expect(again.statusCode).toBe(304);
   });
 });
 

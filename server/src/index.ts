@@ -1,7 +1,6 @@
 import Fastify, { type FastifyInstance } from "fastify";
 import helmet from "@fastify/helmet";
 import rateLimit from "@fastify/rate-limit";
-import fastifyStatic from "@fastify/static";
 import { existsSync } from "node:fs";
 import { openDatabase, type Durability } from "./db/database.ts";
 import { Store } from "./domain/store.ts";
@@ -10,6 +9,7 @@ import { installAuthentication, type RateLimitSettings, type RouteContext } from
 import { apiNotFound, installErrorHandling } from "./http/errorHandler.ts";
 import { HttpError } from "./http/errors.ts";
 import { securityHeaders } from "./http/securityHeaders.ts";
+import { serveApp } from "./http/staticFiles.ts";
 import { PushDispatch } from "./push/dispatch.ts";
 import { noPushSender, type PushSender } from "./push/sender.ts";
 import { activeHomeRoutes } from "./routes/activeHomes.ts";
@@ -158,16 +158,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const staticRoot = options.staticRoot ?? null;
   if (staticRoot !== null && existsSync(staticRoot)) {
-    await app.register(fastifyStatic, { root: staticRoot, wildcard: true });
-    // Routes of the single-page app are its own: any page that is not a file gets index.html.
-    app.setNotFoundHandler(async (request, reply) => {
-      const path = request.url.split("?")[0] ?? "";
-      const isPage = !path.startsWith("/api/") && !(path.split("/").pop() ?? "").includes(".");
-      if ((request.method === "GET" || request.method === "HEAD") && isPage) {
-        return reply.type("text/html; charset=utf-8").sendFile("index.html");
-      }
-      throw apiNotFound();
-    });
+    await serveApp(app, staticRoot);
   } else {
     app.setNotFoundHandler(async () => {
       throw apiNotFound();
