@@ -1,5 +1,6 @@
 import { defineConfig, build, type Plugin, type ResolvedConfig } from "vite";
 import react from "@vitejs/plugin-react";
+import { precompress } from "./build/precompress";
 import { resolve } from "node:path";
 
 const PUSH_WORKER_FILE = "push-worker.js";
@@ -42,8 +43,12 @@ function pushWorker(): Plugin {
   };
 }
 
+// Ionic's React package imports every component; its component modules only define elements, so
+// the bundler may drop the ones no page uses.
+const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js$/;
+
 export default defineConfig({
-  plugins: [react(), pushWorker()],
+  plugins: [react(), pushWorker(), precompress()],
   server: {
     port: 5173,
     proxy: { "/api": "http://127.0.0.1:8080" },
@@ -51,6 +56,10 @@ export default defineConfig({
   build: {
     outDir: "dist",
     sourcemap: false,
-    chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      treeshake: {
+        moduleSideEffects: (id: string) => !ionicComponent.test(id),
+      },
+    },
   },
 });

@@ -8,7 +8,7 @@ export default defineConfig({
     projects: [
       {
         extends: true,
-        test: { name: "logic", environment: "node", include: ["src/**/*.test.ts"] },
+        test: { name: "logic", environment: "node", include: ["src/**/*.test.ts"], setupFiles: ["./vitest.languages.ts"] },
       },
       {
         extends: true,
@@ -19,7 +19,7 @@ export default defineConfig({
           name: "views",
           environment: "jsdom",
           include: ["src/**/*.test.tsx"],
-          setupFiles: ["./vitest.setup.ts"],
+          setupFiles: ["./vitest.languages.ts", "./vitest.setup.ts"],
           // Ionic's controls are heavy in jsdom; with every core busy a sheet can take seconds.
           testTimeout: 20_000,
           server: { deps: { inline: ["@ionic/react", "@stencil/react-output-target", "@lit/react"] } },

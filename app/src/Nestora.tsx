@@ -1,8 +1,7 @@
 import { IonApp, IonRouterOutlet } from "@ionic/react";
 import { IonReactRouter } from "@ionic/react-router";
-import { useEffect, type ComponentType } from "react";
+import { Suspense, useEffect, type ComponentType, type ReactNode } from "react";
 import { Route } from "react-router-dom";
-import { App } from "./app/App";
 import { SignedInOnly, useSignOutCount } from "./app/SignedInOnly";
 import { ForgotPasswordScreen } from "./authentication/screens/ForgotPasswordScreen";
 import { LoginScreen } from "./authentication/screens/LoginScreen";
@@ -12,23 +11,31 @@ import type { HolderTree } from "./common/state/HolderTree";
 import { HoldersProvider, useHolders } from "./common/state/HoldersContext";
 import { useWatch } from "./common/state/useWatch";
 import { SnackBarHost } from "./common/widgets/GlobalSnackBar";
-import { AddFeedbackScreen } from "./feedback/screens/AddFeedbackScreen";
-import { AboutUsScreen } from "./general/screens/AboutUsScreen";
-import { PrivacyScreen } from "./general/screens/PrivacyScreen";
-import { TermsOfUseScreen } from "./general/screens/TermsOfUseScreen";
-import { AddHomeScreen } from "./home/screens/AddHomeScreen";
-import { ChangeHomeScreen } from "./home/screens/ChangeHomeScreen";
-import { ADD_HOME_ROUTE } from "./home/screens/HomeSubpage";
-import { JoinHomeScreen } from "./home/screens/JoinHomeScreen";
-import { MyHomeScreen } from "./home/screens/MyHomeScreen";
+import { ADD_HOME_ROUTE } from "./home/helpers/homeRoutes";
 import { L10nProvider } from "./l10n/L10nContext";
-import { RewardHistoryOverviewScreen } from "./reward/screens/RewardHistoryOverviewScreen";
-import { RewardOverviewScreen } from "./reward/screens/RewardOverviewScreen";
-import { ShoppingListDetailScreen } from "./shopping/screens/ShoppingListScreen";
-import { TaskDetailScreen } from "./task/screens/TaskDetailScreen";
-import { TaskHistoryOverviewScreen } from "./task/screens/TaskHistoryOverviewScreen";
+import { signedInPage } from "./signedInPage";
 import { applyThemeMode, type ThemeMode } from "./theme/themeMode";
-import { SettingsScreen } from "./user/screens/SettingsScreen";
+
+const App = signedInPage("App");
+const SettingsScreen = signedInPage("SettingsScreen");
+const AddFeedbackScreen = signedInPage("AddFeedbackScreen");
+const AboutUsScreen = signedInPage("AboutUsScreen");
+const TermsOfUseScreen = signedInPage("TermsOfUseScreen");
+const PrivacyScreen = signedInPage("PrivacyScreen");
+const TaskHistoryOverviewScreen = signedInPage("TaskHistoryOverviewScreen");
+const TaskDetailScreen = signedInPage("TaskDetailScreen");
+const ShoppingListDetailScreen = signedInPage("ShoppingListDetailScreen");
+const RewardOverviewScreen = signedInPage("RewardOverviewScreen");
+const RewardHistoryOverviewScreen = signedInPage("RewardHistoryOverviewScreen");
+const MyHomeScreen = signedInPage("MyHomeScreen");
+const JoinHomeScreen = signedInPage("JoinHomeScreen");
+const ChangeHomeScreen = signedInPage("ChangeHomeScreen");
+const AddHomeScreen = signedInPage("AddHomeScreen");
+
+/** A page from a chunk of its own; nothing shows in its place while the chunk is on its way. */
+function Later({ children }: { children: ReactNode }) {
+  return <Suspense fallback={null}>{children}</Suspense>;
+}
 
 /** The pages for signed-in users only: all but welcome and the sign-in pages; "/" is the main shell. */
 const signedInPages: [string, ComponentType][] = [
@@ -74,7 +81,9 @@ function Application({ themeMode }: { themeMode: ThemeMode }) {
                 path={path}
                 element={
                   <SignedInOnly>
-                    <Page />
+                    <Later>
+                      <Page />
+                    </Later>
                   </SignedInOnly>
                 }
               />

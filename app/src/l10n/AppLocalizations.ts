@@ -1,12 +1,4 @@
-import { ca } from "./app_localizations_ca";
-import { de } from "./app_localizations_de";
 import { en } from "./app_localizations_en";
-import { es } from "./app_localizations_es";
-import { fr } from "./app_localizations_fr";
-import { it } from "./app_localizations_it";
-import { nl } from "./app_localizations_nl";
-import { pt } from "./app_localizations_pt";
-import { ro } from "./app_localizations_ro";
 import type { FixedTexts } from "./keys";
 import type { LanguageDefinition, LocaleName, RepeatUnit } from "./languageDefinition";
 
@@ -34,17 +26,20 @@ export const supportedLocales: readonly LocaleName[] = [
   "ca",
 ];
 
-const languages: Readonly<Record<LocaleName, LanguageDefinition>> = {
-  ca,
-  de,
-  en,
-  es,
-  fr,
-  it,
-  nl,
-  pt,
-  ro,
+// English is built in; every other language is a chunk of its own, fetched when it is first used.
+const languageLoaders: Readonly<Record<Exclude<LocaleName, "en">, () => Promise<LanguageDefinition>>> = {
+  ca: () => import("./app_localizations_ca").then((module) => module.ca),
+  de: () => import("./app_localizations_de").then((module) => module.de),
+  es: () => import("./app_localizations_es").then((module) => module.es),
+  fr: () => import("./app_localizations_fr").then((module) => module.fr),
+  it: () => import("./app_localizations_it").then((module) => module.it),
+  nl: () => import("./app_localizations_nl").then((module) => module.nl),
+  pt: () => import("./app_localizations_pt").then((module) => module.pt),
+  ro: () => import("./app_localizations_ro").then((module) => module.ro),
 };
+
+const languages = new Map<LocaleName, LanguageDefinition>([["en", en]]);
+const pendingLanguages = new Map<LocaleName, Promise<void>>();
 
 // Codes that were retired in favour of another; Moldovan is written as Romanian.
 const replacedLanguageCodes: Readonly<Record<string, string>> = { mo: "ro" };
@@ -113,7 +108,32 @@ function languageCodeOf(locale: string): string {
 }
 
 function isLocaleName(code: string): code is LocaleName {
-  return Object.hasOwn(languages, code);
+  return code === "en" || Object.hasOwn(languageLoaders, code);
+}
+
+/** Fetches the texts of the locale's language once; a language the app does not have loads nothing. */
+export function loadLanguage(locale: string): Promise<void> {
+  const code = languageCodeOf(locale);
+  if (!isLocaleName(code) || code === "en" || languages.has(code)) return Promise.resolve();
+  let pending = pendingLanguages.get(code);
+  if (!pending) {
+    pending = languageLoaders[code]().then(
+      (language) => void languages.set(code, language),
+      (error: unknown) => {
+        // A failed fetch (say, offline after an update) may be tried again later.
+        pendingLanguages.delete(code);
+        throw error;
+      },
+    );
+    pendingLanguages.set(code, pending);
+  }
+  return pending;
+}
+
+/** Whether the texts of the locale's language are at hand, so that a lookup needs no fetch. */
+export function isLanguageLoaded(locale: string): boolean {
+  const code = languageCodeOf(locale);
+  return isLocaleName(code) && languages.has(code);
 }
 
 /** Whether the app has texts for the locale's language; country and script do not matter. */
@@ -130,14 +150,20 @@ export function unsupportedLocaleMessage(locale: string): string {
   );
 }
 
-/** A new catalogue for the locale's language; throws for a language the app does not have. */
+/**
+ * A new catalogue for the locale's language; throws for a language the app does not have, and
+ * for one not loaded yet (see `loadLanguage`).
+ */
 export function lookupAppLocalizations(locale: string): AppLocalizations {
   const code = languageCodeOf(locale);
   if (!isLocaleName(code)) throw new Error(unsupportedLocaleMessage(locale));
-  return catalogueOf(languages[code]);
+  const language = languages.get(code);
+  if (!language) throw new Error(`The texts of "${locale}" are not loaded yet`);
+  return catalogueOf(language);
 }
 
-/** The catalogue as an already settled promise, for callers that load resources asynchronously. */
-export function loadAppLocalizations(locale: string): Promise<AppLocalizations> {
-  return Promise.resolve(lookupAppLocalizations(locale));
+/** The catalogue once its language is loaded. */
+export async function loadAppLocalizations(locale: string): Promise<AppLocalizations> {
+  await loadLanguage(locale);
+  return lookupAppLocalizations(locale);
 }

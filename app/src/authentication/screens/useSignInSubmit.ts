@@ -1,6 +1,7 @@
 import { useIonRouter } from "@ionic/react";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { useIsShown } from "../../common/widgets/useIsShown";
+import { loadSignedInPages } from "../../signedInPage";
 
 /** The failure as the form shows it: its own text, without any "Exception: " prefix. */
 export function failureText(error: unknown): string {
@@ -18,6 +19,10 @@ export function useSignInSubmit(check: () => boolean, request: () => Promise<voi
   const [loading, setLoading] = useState(false);
   const [errorText, setErrorText] = useState("");
   const isShown = useIsShown();
+  // The pages behind the sign-in are fetched while the form is filled in, not after it is sent.
+  useEffect(() => {
+    loadSignedInPages().catch(() => {});
+  }, []);
 
   const submit = async () => {
     if (loading) return;

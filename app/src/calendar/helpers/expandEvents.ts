@@ -1,5 +1,6 @@
 import type { Event } from "../models/Event";
-import { instancesBetween, localOfWallClock, wallClockOfLocal } from "./recurrenceRule";
+import { instancesBetween } from "./recurrenceEngine";
+import { localOfWallClock, wallClockOfLocal } from "./recurrenceRule";
 
 const DAY_MS = 86_400_000;
 /** Occurrences are made from 15 days back to 375 days ahead of the moment of the rebuild. */

@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import { Event } from "../models/Event";
 import { inZone, makeEvent } from "../testing/eventJson";
 import { expandEventsInto } from "./expandEvents";
-import { parseRule, RecurrenceFormatError, recurrenceRuleString } from "./recurrenceRule";
+import { parseRule } from "./recurrenceEngine";
+import { RecurrenceFormatError, recurrenceRuleString } from "./recurrenceRule";
 
 /** Ahead of UTC by one and by nine hours, UTC itself, and behind it. */
 const ZONES = ["Europe/Berlin", "Asia/Tokyo", "UTC", "America/New_York"];

@@ -1,5 +1,3 @@
-import { RRule } from "rrule";
-
 export interface RecurrenceFields {
   isRecurring: boolean;
   frequency: string | null;
@@ -33,31 +31,6 @@ export class RecurrenceFormatError extends Error {
   }
 }
 
-/**
- * The parts an event's rule is made of, with the values each may take. Events repeat daily,
- * weekly, monthly or yearly only: an hourly rule would make thousands of occurrences, a
- * secondly one would never finish.
- */
-const RULE_PARTS = new Map<string, RegExp>([
-  ["FREQ", /^(DAILY|WEEKLY|MONTHLY|YEARLY)$/],
-  ["INTERVAL", /^[1-9]\d*$/],
-  ["UNTIL", /^\d{8}T\d{6}Z$/],
-]);
-
-/**
- * Reads an "RRULE:" text. The engine itself shrugs at an empty text, an unknown frequency or a
- * part given twice and would repeat the series daily; here each is an error instead, as is any
- * part or frequency an event never writes.
- */
-export function parseRule(text: string): Partial<ConstructorParameters<typeof RRule>[0]> {
-  if (!text.startsWith("RRULE:")) throw new RecurrenceFormatError(text);
-  const parts = text.slice("RRULE:".length).split(";").map((part) => part.split("="));
-  const names = parts.map(([name]) => name);
-  const readable = parts.every((part) => part.length === 2 && RULE_PARTS.get(part[0])?.test(part[1]) === true);
-  if (!readable || new Set(names).size !== names.length || !names.includes("FREQ")) throw new RecurrenceFormatError(text);
-  return RRule.parseString(text);
-}
-
 /** A wall-clock reading (date and time, no zone) carried as the UTC date-time with those fields. */
 export function wallClockOfLocal(date: Date): Date {
   const wall = new Date(0);
@@ -79,13 +52,4 @@ export function localOfWallClock(wall: Date): Date {
   );
   local.setFullYear(wall.getUTCFullYear());
   return local;
-}
-
-/**
- * The instances of `rule` for a series starting at `start`, from `lower` to `upper`, both
- * included, ascending. All three, and the instances, are wall-clock values.
- */
-export function instancesBetween(rule: string, start: Date, lower: Date, upper: Date): Date[] {
-  const engine = new RRule({ ...parseRule(rule), dtstart: start });
-  return engine.between(lower, upper, true);
 }

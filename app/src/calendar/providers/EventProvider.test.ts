@@ -5,6 +5,8 @@ import { OperationFailure } from "../../common/rest/failures";
 import { installRecordingClient, type CannedReply, type RecordedRequest } from "../../common/rest/testing/recordingClient";
 import { settle } from "../../common/rest/testing/deferredClient";
 import { RecurrenceFormatError } from "../helpers/recurrenceRule";
+// Fetched by the holder on its first events; loaded here so that a settled wait covers it.
+import "../helpers/expandEvents";
 import { eventJson } from "../testing/eventJson";
 import { EventProvider } from "./EventProvider";
 

@@ -1,8 +1,17 @@
 import { OperationFailure } from "../../common/rest/failures";
 import { LatestRequest, ReloadingProvider } from "../../common/state/holders";
-import { expandEventsInto } from "../helpers/expandEvents";
 import { Event } from "../models/Event";
 import { EventService } from "../services/EventService";
+
+// The expansion brings the recurrence engine, a chunk of its own: a home without events never fetches it.
+let expansion: Promise<typeof import("../helpers/expandEvents")> | null = null;
+function loadExpansion(): Promise<typeof import("../helpers/expandEvents")> {
+  expansion ??= import("../helpers/expandEvents").catch((error: unknown) => {
+    expansion = null;
+    throw error;
+  });
+  return expansion;
+}
 
 /** A request that did not get through: refused by the server, or lost on the way. */
 function isFailedRequest(error: unknown): boolean {
@@ -43,14 +52,14 @@ export class EventProvider extends ReloadingProvider<EventService> {
     const answer = await this._latest.run(() => service.fetchEvents());
     if (!answer) return;
     this._events = answer.value;
-    this.calculateAllEvents();
+    await this.calculateAllEvents();
     this.notifyListeners();
   }
 
   async addEvent(...values: Parameters<EventService["addEvent"]>): Promise<void> {
     const created = await this.service.addEvent(...values);
     this._events.push(created);
-    this.calculateAllEvents();
+    await this.calculateAllEvents();
     this.notifyListeners();
   }
 
@@ -61,7 +70,7 @@ export class EventProvider extends ReloadingProvider<EventService> {
     let index = this._events.indexOf(event);
     if (index < 0) index = this._events.findIndex((stored) => stored.id === updated.id);
     if (index >= 0) this._events[index] = updated;
-    this.calculateAllEvents();
+    await this.calculateAllEvents();
     this.notifyListeners();
   }
 
@@ -74,12 +83,17 @@ export class EventProvider extends ReloadingProvider<EventService> {
     }
     const index = this._events.indexOf(event);
     if (index >= 0) this._events.splice(index, 1);
-    this.calculateAllEvents();
+    await this.calculateAllEvents();
     this.notifyListeners();
   }
 
   /** Rebuilds `allEvents` for the window around now; does not notify. */
-  calculateAllEvents(now: Date = new Date()): void {
+  async calculateAllEvents(now: Date = new Date()): Promise<void> {
+    if (this._events.length === 0) {
+      this._allEvents.length = 0;
+      return;
+    }
+    const { expandEventsInto } = await loadExpansion();
     expandEventsInto(this._allEvents, this._events, now, Event.occurrenceOf);
   }
 }

@@ -67,6 +67,8 @@ async function signedIn() {
   tree.events.receiveToken("tok");
   await act(settle);
   await act(settle);
+  // The repeating events are worked out by a module fetched with the first events.
+  await waitFor(() => expect(tree.events.allEvents.length).toBeGreaterThan(EVENTS.length));
 }
 
 function renderPage() {

@@ -1,5 +1,5 @@
 import type { Day, Locale } from "date-fns";
-import { ca, de, enUS, es, fr, it, nl, pt, ro } from "date-fns/locale";
+import { enUS } from "date-fns/locale/en-US";
 
 export interface DateOptions {
   locale: Locale;
@@ -20,22 +20,33 @@ export function setDateOptions(options: DateOptions): void {
   current = options;
 }
 
-// The app's languages; the catalogue's "en" is written the American way.
-const localesByLanguage: ReadonlyMap<string, Locale> = new Map([
-  ["ca", ca],
-  ["de", de],
-  ["en", enUS],
-  ["es", es],
-  ["fr", fr],
-  ["it", it],
-  ["nl", nl],
-  ["pt", pt],
-  ["ro", ro],
+// The app's languages; the catalogue's "en" is written the American way and is built in, every
+// other locale is a chunk of its own, fetched when the language is first used.
+const localeLoaders: ReadonlyMap<string, () => Promise<Locale>> = new Map([
+  ["ca", () => import("date-fns/locale/ca").then((module) => module.ca)],
+  ["de", () => import("date-fns/locale/de").then((module) => module.de)],
+  ["es", () => import("date-fns/locale/es").then((module) => module.es)],
+  ["fr", () => import("date-fns/locale/fr").then((module) => module.fr)],
+  ["it", () => import("date-fns/locale/it").then((module) => module.it)],
+  ["nl", () => import("date-fns/locale/nl").then((module) => module.nl)],
+  ["pt", () => import("date-fns/locale/pt").then((module) => module.pt)],
+  ["ro", () => import("date-fns/locale/ro").then((module) => module.ro)],
 ]);
+const loadedLocales = new Map<string, Locale>([["en", enUS]]);
 
-/** The date library's locale for an app language code, or null for a language it does not cover. */
+/** Fetches the date library's locale for an app language once; other languages load nothing. */
+export async function loadDateLocale(language: string): Promise<void> {
+  const load = localeLoaders.get(language);
+  if (!load || loadedLocales.has(language)) return;
+  loadedLocales.set(language, await load());
+}
+
+/**
+ * The date library's locale for an app language code, or null for a language it does not cover
+ * or whose locale is not loaded yet (see `loadDateLocale`).
+ */
 export function dateLocaleFor(language: string): Locale | null {
-  return localesByLanguage.get(language) ?? null;
+  return loadedLocales.get(language) ?? null;
 }
 
 /**
@@ -50,7 +61,7 @@ export function weekStartFor(firstDayOfWeek: string): Day {
 
 /**
  * Points the date library at the user's language and week start. A language it has no locale for
- * leaves both as they were, so dates keep the last language that could be shown. Returns whether
+ * (or whose locale is not loaded) leaves both as they were, so dates keep the last language that could be shown. Returns whether
  * anything changed.
  */
 export function applyUserDateSettings(language: string, firstDayOfWeek: string): boolean {

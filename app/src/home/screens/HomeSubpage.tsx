@@ -2,9 +2,10 @@ import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, I
 import { addCircleOutline } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { useL10n } from "../../l10n/L10nContext";
+import { ADD_HOME_ROUTE } from "../helpers/homeRoutes";
 
-/** Where the add-home page lives; the change-home and my-home pages open it. */
-export const ADD_HOME_ROUTE = "/add-home";
+// Kept apart so that the route table names the page without loading it.
+export { ADD_HOME_ROUTE };
 
 interface HomeSubpageProps {
   title: string;

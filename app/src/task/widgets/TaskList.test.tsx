@@ -280,12 +280,43 @@ describe("TaskList size", () => {
     expect(parseInt(spacers.paddingTop) + names.length * 64 + parseInt(spacers.paddingBottom)).toBe(2000 * 64);
   });
 
-  it("renders every row when nested in a page that scrolls as a whole", async () => {
+  it("renders every row when nested with nothing above it that scrolls", async () => {
     withViewport(640);
     await signedIn(many(30));
     show(true);
     await settleFrame();
     expect(rows()).toHaveLength(30);
+  });
+
+  it("renders only the rows in view when nested in a page that scrolls as a whole", async () => {
+    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockImplementation(function (this: HTMLElement) {
+      return this.dataset.testid === "page" ? 640 : 0;
+    });
+    await signedIn(many(2000));
+    render(
+      <HoldersProvider tree={tree}>
+        <div data-testid="page" style={{ overflowY: "auto" }}>
+          <OpenChores isNested />
+        </div>
+      </HoldersProvider>,
+    );
+    await settleFrame();
+    expect(rows().length).toBeLessThan(30);
+
+    const page = screen.getByTestId("page");
+    // jsdom lays nothing out: the list moves up as far as the page scrolls.
+    const box = (top: number) => ({ top, bottom: top, left: 0, right: 0, width: 0, height: 0, x: 0, y: top, toJSON: () => ({}) });
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
+      return box(this.dataset.testid === "task-list" ? -page.scrollTop : 0);
+    });
+    page.scrollTop = 500 * 64;
+    fireEvent.scroll(page);
+    await settleFrame();
+    const names = rows().map((element) => element.dataset.taskName);
+    expect(names).toContain("Chore 501");
+    expect(names).not.toContain("Chore 1");
+    const spacers = screen.getByTestId("task-list").querySelector<HTMLElement>(".task-list__rows")!.style;
+    expect(parseInt(spacers.paddingTop) + names.length * 64 + parseInt(spacers.paddingBottom)).toBe(2000 * 64);
   });
 });
 

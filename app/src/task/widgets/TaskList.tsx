@@ -95,7 +95,8 @@ function useRowLongPress(onLongPress: (taskId: number) => void) {
 /**
  * The chore list of the rooms page, the home page and the calendar: a row per chore, ticked off
  * with the completion flow, swiped to edit, duplicate, reschedule or delete it (and to message it
- * where the caller handles that), held down to edit it. Unless nested it renders only the rows in view.
+ * where the caller handles that), held down to edit it. It renders only the rows in view, also
+ * when nested in a page that scrolls as a whole.
  */
 export function TaskList({ tasks, rooms, taskProvider, emptyText, isNested, ...handlers }: TaskListProps) {
   const { activeHome, settings } = useHolders();
@@ -172,7 +173,7 @@ export function TaskList({ tasks, rooms, taskProvider, emptyText, isNested, ...h
   const actions = taskSwipeActions(available, activeHome.activeHome?.members.length ?? 0);
 
   const onTick = useCallback((task: Task) => void flow.tick(task), [flow]);
-  const { containerRef, range, scrollsItself } = useWindowedRows(tasks.length, !isNested);
+  const { containerRef, range, scrollsItself } = useWindowedRows(tasks.length, isNested ? "nested" : "own");
 
   const classes = ["task-list", isNested ? "task-list--nested" : "task-list--windowed"];
   if (scrollsItself) classes.push("task-list--scroller");

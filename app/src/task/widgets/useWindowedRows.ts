@@ -36,13 +36,22 @@ export interface WindowedRows {
 }
 
 /**
- * Which of `count` rows of equal height to render: only those in view of the scrolling element,
- * so that a list of thousands costs about as much as one screenful. Disabled, it gives all rows.
+ * "own": the list scrolls by itself when nothing above it does. "nested": the list is as tall as
+ * all its rows inside a page that scrolls as a whole; with nothing above it that scrolls, it
+ * draws every row.
  */
-export function useWindowedRows(count: number, enabled: boolean): WindowedRows {
+export type WindowLayout = "own" | "nested";
+
+/**
+ * Which of `count` rows of equal height to render: only those in view of the scrolling element,
+ * so that a list of thousands costs about as much as one screenful. A hidden page's list (its
+ * scroller has no height) draws no more than the rows around its top.
+ */
+export function useWindowedRows(count: number, layout: WindowLayout): WindowedRows {
   const containerRef = useRef<HTMLDivElement>(null);
   const [metrics, setMetrics] = useState<ScrollMetrics | null>(null);
   const [scrollsItself, setScrollsItself] = useState(false);
+  const [drawsAll, setDrawsAll] = useState(false);
   const countRef = useRef(count);
 
   useEffect(() => {
@@ -51,7 +60,7 @@ export function useWindowedRows(count: number, enabled: boolean): WindowedRows {
 
   useEffect(() => {
     const container = containerRef.current;
-    if (!enabled || !container) return;
+    if (!container) return;
     let scroller: HTMLElement | null = null;
     let frame: number | null = null;
     let cancelled = false;
@@ -83,6 +92,10 @@ export function useWindowedRows(count: number, enabled: boolean): WindowedRows {
 
     void findScroller(container).then((found) => {
       if (cancelled) return;
+      if (found === null && layout === "nested") {
+        setDrawsAll(true);
+        return;
+      }
       scroller = found ?? container;
       setScrollsItself(found === null);
       scroller.addEventListener("scroll", schedule, { passive: true });
@@ -98,10 +111,10 @@ export function useWindowedRows(count: number, enabled: boolean): WindowedRows {
       observer?.disconnect();
       if (frame !== null) cancelAnimationFrame(frame);
     };
-  }, [enabled]);
+  }, [layout]);
 
   let range: RowRange;
-  if (!enabled) range = { start: 0, end: count };
+  if (drawsAll) range = { start: 0, end: count };
   else if (metrics === null) range = { start: 0, end: Math.min(count, INITIAL_ROWS) };
   else range = visibleRange(metrics, TASK_ROW_HEIGHT, count, OVERSCAN_ROWS);
   return { containerRef, range, scrollsItself };

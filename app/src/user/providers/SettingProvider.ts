@@ -1,4 +1,5 @@
-import { applyUserDateSettings } from "../../common/dates/dateSettings";
+import { applyUserDateSettings, loadDateLocale } from "../../common/dates/dateSettings";
+import { loadLanguage } from "../../l10n/AppLocalizations";
 import { ReloadingProvider } from "../../common/state/holders";
 import { platform } from "../../platform";
 import {
@@ -7,6 +8,14 @@ import {
   displayFirstDayOfWeek,
 } from "../../common/dates/datePatterns";
 import { SettingService, type ServerSettings } from "../services/SettingService";
+
+/**
+ * Fetches the texts and date words of a language before it is shown. Offline, a language not
+ * fetched before stays unloaded: the app keeps speaking the last one it could.
+ */
+async function loadLanguageResources(language: string): Promise<void> {
+  await Promise.all([loadLanguage(language).catch(() => {}), loadDateLocale(language).catch(() => {})]);
+}
 
 /** Where each setting is kept in the preferences. "username" is shared with the sign-in state. */
 export const SettingKeys = {
@@ -114,6 +123,7 @@ export class SettingProvider extends ReloadingProvider<SettingService> {
     const theme = await this.getTheme();
     const calendarFormat = await this.getCalendarFormat();
     const shoppingItemsSortOrder = await this.getShoppingItemsSortOrder();
+    await loadLanguageResources(language);
 
     this._username = username;
     this._firstDayOfWeek = firstDayOfWeek;
@@ -192,6 +202,7 @@ export class SettingProvider extends ReloadingProvider<SettingService> {
     this._timeFormat = settings.timeFormat;
     this._language = settings.language;
     this._theme = settings.theme;
+    await loadLanguageResources(settings.language);
     applyUserDateSettings(settings.language, settings.firstDayOfWeek);
 
     await this.service.updateSettings({

@@ -1,5 +1,5 @@
 import type { Locale } from "date-fns";
-import { enUS } from "date-fns/locale";
+import { enUS } from "date-fns/locale/en-US";
 import { useMemo } from "react";
 import { dateLocaleFor } from "../../../common/dates/dateSettings";
 import { useHolders } from "../../../common/state/HoldersContext";

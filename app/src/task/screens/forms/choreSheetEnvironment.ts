@@ -1,5 +1,5 @@
 import type { Locale } from "date-fns";
-import { enUS } from "date-fns/locale";
+import { enUS } from "date-fns/locale/en-US";
 import { useMemo } from "react";
 import { useDatePickerDialog, type DatePickerOptions } from "../../../calendar/widgets/DatePickerDialog";
 import type { TimeOfDay } from "../../../calendar/widgets/pickerValues";
