@@ -1,8 +1,10 @@
-// GET /api/tasks for a home of 2,000 chores under 50 concurrent clients, then chore completions
+// GET /api/tasks for a home of 2,000 chores under 200 concurrent clients, then chore completions
 // (the write path: chore, history entry and points in one commit) with SQLite waiting for the disk
 // at each commit (synchronous = FULL, what the server runs with) and without (NORMAL).
-// Run: npm run bench -w server   (the server runs in a child process, so client work is not counted
-// against it; NESTORA_BENCH_DIR puts the databases on another disk than the system's temporary folder)
+// Run: npm run bench -w server [-- --quick]   (the server runs in a child process, and the reading
+// clients in a few more, so that the load the clients make does not slow the server they measure;
+// --quick takes a tenth of the requests; NESTORA_BENCH_DIR puts the databases on another disk than
+// the system's temporary folder)
 import { fork, type ChildProcess } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { Agent, request } from "node:http";
@@ -10,20 +12,29 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { performance } from "node:perf_hooks";
-import { gunzipSync } from "node:zlib";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
 
 const chores = 2_000;
-const clients = 50;
-const warmUpRequests = 200;
-const measuredRequests = 5_000;
+const quick = process.argv.includes("--quick");
+const clients = 200;
+const clientProcesses = 4;
+const warmUpRequests = quick ? 400 : 1_000;
+const measuredRequests = quick ? 2_000 : 20_000;
 const timeLimitMs = 60_000;
 const writeClients = 10;
-const warmUpCompletions = 100;
-const measuredCompletions = 2_000;
+const warmUpCompletions = quick ? 20 : 100;
+const measuredCompletions = quick ? 200 : 2_000;
 
 interface Reply {
   status: number;
+  encoding: string | undefined;
   body: Buffer;
+}
+
+function decoded(reply: Reply): Buffer {
+  if (reply.encoding === "br") return brotliDecompressSync(reply.body);
+  if (reply.encoding === "gzip") return gunzipSync(reply.body);
+  return reply.body;
 }
 
 function startServer(databasePath: string, durability = "FULL"): Promise<{ child: ChildProcess; port: number }> {
@@ -48,10 +59,9 @@ interface BenchServer {
 }
 
 /** A server in a child process on a fresh database, with one account and five rooms. */
-async function benchServer(dir: string, name: string, durability: string): Promise<BenchServer> {
-  const { child, port } = await startServer(join(dir, `${name}.sqlite`), durability);
-  const agent = new Agent({ keepAlive: true, maxSockets: clients });
-
+/** Requests in the app's form over `sockets` kept-alive connections. */
+function sender(port: number, sockets: number): { send: Send; agent: Agent } {
+  const agent = new Agent({ keepAlive: true, maxSockets: sockets });
   const send: Send = (method, path, token, body) =>
     new Promise((resolve, reject) => {
       const payload = body === undefined ? undefined : JSON.stringify(body);
@@ -62,12 +72,20 @@ async function benchServer(dir: string, name: string, durability: string): Promi
       const req = request({ host: "127.0.0.1", port, method, path: `/api/${path}`, headers, agent }, (res) => {
         const parts: Buffer[] = [];
         res.on("data", (part: Buffer) => parts.push(part));
-        res.on("end", () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(parts) }));
+        res.on("end", () =>
+          resolve({ status: res.statusCode ?? 0, encoding: res.headers["content-encoding"], body: Buffer.concat(parts) }),
+        );
       });
       req.on("error", reject);
       req.setTimeout(10_000, () => req.destroy(new Error(`${method} ${path} took longer than 10 s`)));
       req.end(payload);
     });
+  return { send, agent };
+}
+
+async function benchServer(dir: string, name: string, durability: string): Promise<BenchServer & { port: number }> {
+  const { child, port } = await startServer(join(dir, `${name}.sqlite`), durability);
+  const { send, agent } = sender(port, 20);
 
   const stop = async () => {
     agent.destroy();
@@ -91,7 +109,7 @@ async function benchServer(dir: string, name: string, durability: string): Promi
       const room = await send("POST", "rooms", token, { name, color: "fff44336" });
       rooms.push((JSON.parse(room.body.toString()) as { id: number }).id);
     }
-    return { send, token, rooms, userId: home.members[0]?.id ?? null, stop };
+    return { send, token, rooms, userId: home.members[0]?.id ?? null, stop, port };
   } catch (error) {
     await stop();
     throw error;
@@ -145,25 +163,86 @@ function summary(times: number[], seconds: number, concurrency: number, what: st
   return `${times.length} ${what} from ${concurrency} concurrent clients in ${seconds.toFixed(1)} s (${(times.length / seconds).toFixed(0)}/s), median ${at(0.5).toFixed(2)} ms, p99 ${at(0.99).toFixed(2)} ms`;
 }
 
+/** What a reading client process is told to do. */
+interface ClientTask {
+  port: number;
+  token: string;
+  clients: number;
+  warmUp: number;
+  requests: number;
+}
+
+/** A reading client process's answer: the time of each measured request, and when it began and ended. */
+interface ClientResult {
+  times: number[];
+  began: number;
+  ended: number;
+}
+
+/** In a client process: GET tasks from `task.clients` clients, warmed up, then measured once the parent says go. */
+async function runClients(task: ClientTask): Promise<void> {
+  const { send, agent } = sender(task.port, task.clients);
+  const fetchList = async () => {
+    const answer = await send("GET", "tasks", task.token);
+    if (answer.status !== 200) throw new Error(`GET tasks answered ${answer.status}`);
+  };
+  await load(task.clients, task.warmUp, fetchList);
+  // Every client process measures from the same moment on.
+  process.send?.("warm");
+  await new Promise((resolve) => process.once("message", resolve));
+  const began = performance.timeOrigin + performance.now();
+  const times = await load(task.clients, task.requests, fetchList);
+  const result: ClientResult = { times, began, ended: performance.timeOrigin + performance.now() };
+  agent.destroy();
+  process.send?.(result, () => process.exit(0));
+}
+
+async function readFromClientProcesses(port: number, token: string): Promise<{ times: number[]; seconds: number }> {
+  const workers = Array.from({ length: clientProcesses }, () =>
+    fork(fileURLToPath(import.meta.url), [], { env: { ...process.env, NESTORA_BENCH_ROLE: "client" }, execArgv: process.execArgv }),
+  );
+  const warm = workers.map(
+    (worker) =>
+      new Promise<void>((resolve, reject) => {
+        worker.once("message", () => resolve());
+        worker.once("exit", (code) => reject(new Error(`a client process exited with ${code}`)));
+      }),
+  );
+  for (const worker of workers) {
+    const task: ClientTask = {
+      port,
+      token,
+      clients: clients / clientProcesses,
+      warmUp: warmUpRequests / clientProcesses,
+      requests: measuredRequests / clientProcesses,
+    };
+    worker.send(task);
+  }
+  await Promise.all(warm);
+  const answers = workers.map(
+    (worker) => new Promise<ClientResult>((resolve) => worker.once("message", (result: ClientResult) => resolve(result))),
+  );
+  for (const worker of workers) worker.send("go");
+  const results = await Promise.all(answers);
+  const seconds = (Math.max(...results.map((r) => r.ended)) - Math.min(...results.map((r) => r.began))) / 1000;
+  return { times: results.flatMap((result) => result.times).sort((a, b) => a - b), seconds };
+}
+
 async function readBenchmark(dir: string): Promise<void> {
   const server = await benchServer(dir, "reads", "FULL");
   try {
     await seedChores(server, chores);
     const first = await server.send("GET", "tasks", server.token);
-    const count = (JSON.parse(gunzipSync(first.body).toString()) as unknown[]).length;
+    const plain = decoded(first);
+    const count = (JSON.parse(plain.toString()) as unknown[]).length;
     if (count !== chores) throw new Error(`expected ${chores} chores, got ${count}`);
 
-    const fetchList = async () => {
-      const answer = await server.send("GET", "tasks", server.token);
-      if (answer.status !== 200) throw new Error(`GET tasks answered ${answer.status}`);
-    };
-    await load(clients, warmUpRequests, fetchList);
-    const begin = performance.now();
-    const times = await load(clients, measuredRequests, fetchList);
-    const seconds = (performance.now() - begin) / 1000;
-    const plain = gunzipSync(first.body).length;
-    console.log(`GET /api/tasks, ${chores} chores, ${(plain / 1024).toFixed(0)} KiB per answer (${(first.body.length / 1024).toFixed(0)} KiB gzipped)`);
-    console.log(summary(times, seconds, clients, "requests"));
+    const { times, seconds } = await readFromClientProcesses(server.port, server.token);
+    console.log(
+      `GET /api/tasks, ${chores} chores, ${(plain.length / 1024).toFixed(0)} KiB per answer ` +
+        `(${(first.body.length / 1024).toFixed(1)} KiB as sent, ${first.encoding ?? "uncompressed"})`,
+    );
+    console.log(`${summary(times, seconds, clients, "requests")} (the clients in ${clientProcesses} processes)`);
   } finally {
     await server.stop();
   }
@@ -208,6 +287,8 @@ if (process.env["NESTORA_BENCH_ROLE"] === "server") {
   const address = app.server.address();
   process.send?.({ port: typeof address === "object" && address !== null ? address.port : 0 });
   process.on("disconnect", () => void app.close().then(() => process.exit(0)));
+} else if (process.env["NESTORA_BENCH_ROLE"] === "client") {
+  process.once("message", (task: ClientTask) => void runClients(task));
 } else {
   await runBenchmark();
 }

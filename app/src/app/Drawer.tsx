@@ -1,5 +1,6 @@
 import type { BackButtonEventDetail } from "@ionic/core";
-import { IonContent, IonFooter, IonIcon, IonItem, IonItemDivider, IonList, IonMenu, useIonRouter } from "@ionic/react";
+import { IonContent, IonFooter, IonIcon, IonItem, IonItemDivider, IonList, useIonRouter } from "@ionic/react";
+import { IonMenu } from "../common/ionic/controls";
 import { homeOutline, logOutOutline, personAddOutline, settingsOutline, syncOutline, trophyOutline } from "ionicons/icons";
 import { useEffect, useRef } from "react";
 import { useHolders } from "../common/state/HoldersContext";

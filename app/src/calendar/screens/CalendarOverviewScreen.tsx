@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from "@ionic/react";
+import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
+import { IonRefresher, IonRefresherContent } from "../../common/ionic/controls";
 import { addDays, startOfDay, type Day } from "date-fns";
 import { calendarOutline } from "ionicons/icons";
 import { useState } from "react";

@@ -1,4 +1,4 @@
-import { IonDatetime } from "@ionic/react";
+import { IonDatetime } from "../../common/ionic/controls";
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentProps } from "react";
 import { useHolders } from "../../common/state/HoldersContext";
 import { useL10n } from "../../l10n/L10nContext";

@@ -1,15 +1,5 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTextarea,
-  IonTitle,
-  IonToolbar,
-  useIonRouter,
-} from "@ionic/react";
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, useIonRouter } from "@ionic/react";
+import { IonTextarea } from "../../common/ionic/controls";
 import { useRef, useState } from "react";
 import { closePageAndDrawer } from "../../app/closePageAndDrawer";
 import { useHolders } from "../../common/state/HoldersContext";

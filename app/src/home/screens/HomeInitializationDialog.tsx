@@ -1,4 +1,5 @@
-import { IonButton, IonCheckbox, IonIcon, IonItem, IonList } from "@ionic/react";
+import { IonButton, IonIcon, IonItem, IonList } from "@ionic/react";
+import { IonCheckbox } from "../../common/ionic/controls";
 import { business, home as house, library } from "ionicons/icons";
 import { useReducer, useRef, useState } from "react";
 import type { HolderTree } from "../../common/state/HolderTree";

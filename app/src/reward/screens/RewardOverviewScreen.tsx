@@ -1,19 +1,5 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonHeader,
-  IonIcon,
-  IonList,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-  useIonRouter,
-} from "@ionic/react";
+import { IonBackButton, IonButton, IonButtons, IonContent, IonFabButton, IonHeader, IonIcon, IonList, IonPage, IonSpinner, IonTitle, IonToolbar, useIonRouter } from "@ionic/react";
+import { IonFab } from "../../common/ionic/controls";
 import { add, refreshOutline, timeOutline } from "ionicons/icons";
 import { useCallback, useRef, useState } from "react";
 import { useHolders } from "../../common/state/HoldersContext";

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from "@ionic/react";
+import { IonButton, IonIcon, IonItem, IonItemOption } from "@ionic/react";
+import { IonItemOptions, IonItemSliding } from "../../common/ionic/controls";
 import { createOutline, star, trashOutline } from "ionicons/icons";
 import { useRef } from "react";
 import type { Reward } from "../models/Reward";

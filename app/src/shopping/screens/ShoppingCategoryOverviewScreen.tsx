@@ -1,4 +1,5 @@
-import { IonFab, IonFabButton, IonIcon, IonRefresher, IonRefresherContent, IonSpinner, useIonRouter } from "@ionic/react";
+import { IonFabButton, IonIcon, IonSpinner, useIonRouter } from "@ionic/react";
+import { IonFab, IonRefresher, IonRefresherContent } from "../../common/ionic/controls";
 import { add } from "ionicons/icons";
 import { useState } from "react";
 import { ShellPage } from "../../app/ShellPage";

@@ -1,20 +1,5 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonIcon,
-  IonHeader,
-  IonPage,
-  IonProgressBar,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-  useIonRouter,
-} from "@ionic/react";
+import { IonBackButton, IonButtons, IonContent, IonFabButton, IonIcon, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar, useIonRouter } from "@ionic/react";
+import { IonFab, IonProgressBar, IonRefresher, IonRefresherContent } from "../../common/ionic/controls";
 import { add } from "ionicons/icons";
 import { useEffect, useState } from "react";
 import { useParams } from "react-router-dom";

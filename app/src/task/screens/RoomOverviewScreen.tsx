@@ -1,4 +1,5 @@
-import { IonButton, IonFab, IonFabButton, IonIcon, IonModal, IonRefresher, IonRefresherContent, IonSpinner, useIonRouter } from "@ionic/react";
+import { IonButton, IonFabButton, IonIcon, IonModal, IonSpinner, useIonRouter } from "@ionic/react";
+import { IonFab, IonRefresher, IonRefresherContent } from "../../common/ionic/controls";
 import { add, settingsOutline } from "ionicons/icons";
 import { useRef, useState } from "react";
 import { ShellPage } from "../../app/ShellPage";

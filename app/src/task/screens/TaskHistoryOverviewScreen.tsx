@@ -1,16 +1,5 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonList,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from "@ionic/react";
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonList, IonPage, IonSpinner, IonTitle, IonToolbar } from "@ionic/react";
+import { IonRefresher, IonRefresherContent } from "../../common/ionic/controls";
 import { format } from "date-fns";
 import { refreshOutline } from "ionicons/icons";
 import { currentDateOptions } from "../../common/dates/dateSettings";

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, IonItem, IonTextarea } from "@ionic/react";
+import { IonButton, IonIcon, IonItem } from "@ionic/react";
+import { IonTextarea } from "../../common/ionic/controls";
 import { peopleOutline } from "ionicons/icons";
 import { useCallback, useRef, useState } from "react";
 import type { AuthProvider } from "../../authentication/providers/AuthProvider";

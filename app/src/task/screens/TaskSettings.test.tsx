@@ -20,6 +20,12 @@ vi.mock("@ionic/react", async (importOriginal) => {
   const fakes = await import("../../common/widgets/testing/ionicFormFakes");
   return { ...actual, IonToggle: fakes.FakeIonToggle, IonSelect: fakes.FakeIonSelect, IonSelectOption: fakes.FakeIonSelectOption };
 });
+// The signed-in pages take these controls from our own module; the same stand-ins apply there.
+vi.mock("../../common/ionic/controls", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("@ionic/react")>();
+  const fakes = await import("./settings/testing/ionicFormFakes");
+  return { ...actual, IonToggle: fakes.FakeIonToggle, IonSelect: fakes.FakeIonSelect, IonSelectOption: fakes.FakeIonSelectOption };
+});
 
 // The duration picker is the calendar's own dialog; here it answers what each test scripts.
 const picker = vi.hoisted(() => ({

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, IonItem, IonList, IonSelect, IonSelectOption, IonToggle } from "@ionic/react";
+import { IonButton, IonIcon, IonItem, IonList } from "@ionic/react";
+import { IonSelect, IonSelectOption, IonToggle } from "../../common/ionic/controls";
 import { checkmarkCircleOutline, enterOutline, peopleOutline, swapVerticalOutline, timerOutline } from "ionicons/icons";
 import { useState, type CSSProperties } from "react";
 import { useTimePickerDialog } from "../../calendar/widgets/TimePickerDialog";

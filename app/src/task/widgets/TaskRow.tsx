@@ -1,4 +1,5 @@
-import { IonCheckbox, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from "@ionic/react";
+import { IonIcon, IonItem, IonItemOption } from "@ionic/react";
+import { IonCheckbox, IonItemOptions, IonItemSliding } from "../../common/ionic/controls";
 import {
   calendarOutline,
   documentTextOutline,

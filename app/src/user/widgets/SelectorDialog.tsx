@@ -1,4 +1,5 @@
-import { IonItem, IonList, IonRadio, IonRadioGroup } from "@ionic/react";
+import { IonItem, IonList } from "@ionic/react";
+import { IonRadio, IonRadioGroup } from "../../common/ionic/controls";
 import { useCallback, useRef } from "react";
 import type { AppLocalizations } from "../../l10n/AppLocalizations";
 import {

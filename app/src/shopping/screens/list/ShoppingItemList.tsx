@@ -1,4 +1,5 @@
-import { IonCheckbox, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonList } from "@ionic/react";
+import { IonIcon, IonItem, IonItemOption, IonList } from "@ionic/react";
+import { IonCheckbox, IonItemOptions, IonItemSliding } from "../../../common/ionic/controls";
 import { cartOutline, createOutline, trashOutline } from "ionicons/icons";
 import { useRef, type CSSProperties } from "react";
 import { translateUnit } from "../../../common/constants/UnitConstants";

@@ -14,6 +14,12 @@ vi.mock("@ionic/react", async (importOriginal) => {
   const { FakeIonSelect, FakeIonSelectOption } = await import("../../../common/widgets/testing/ionicFormFakes");
   return { ...withFakeControls(await importOriginal<object>()), IonSelect: FakeIonSelect, IonSelectOption: FakeIonSelectOption, IonTextarea: FakeIonInput };
 });
+// The signed-in pages take these controls from our own module; the same stand-ins apply there.
+vi.mock("../../../common/ionic/controls", async (importOriginal) => {
+  const { withFakeControls, FakeIonInput } = await import("../../../common/widgets/testing/ionicFakes");
+  const { FakeIonSelect, FakeIonSelectOption } = await import("../../../common/widgets/testing/ionicFormFakes");
+  return { ...withFakeControls(await importOriginal<object>()), IonSelect: FakeIonSelect, IonSelectOption: FakeIonSelectOption, IonTextarea: FakeIonInput };
+});
 
 type Json = Record<string, unknown>;
 

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, IonSelect, IonSelectOption, IonTextarea } from "@ionic/react";
+import { IonButton, IonIcon } from "@ionic/react";
+import { IonSelect, IonSelectOption, IonTextarea } from "../../../common/ionic/controls";
 import { cartOutline, trashOutline } from "ionicons/icons";
 import { useCallback, useRef, useState } from "react";
 import { cutToFieldLength, TEXT_FIELD_MAX_LENGTH } from "../../../common/constants/FieldLengths";

@@ -1,4 +1,5 @@
-import { IonSegment, IonSegmentButton, IonToolbar } from "@ionic/react";
+import { IonToolbar } from "@ionic/react";
+import { IonSegment, IonSegmentButton } from "../../../common/ionic/controls";
 import type { ShoppingCategory } from "../../models/ShoppingCategory";
 
 /** The all-lists tab's key; a category's tab is keyed by the category's id. */

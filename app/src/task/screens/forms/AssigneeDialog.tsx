@@ -1,4 +1,5 @@
-import { IonButton, IonCheckbox, IonItem, IonList } from "@ionic/react";
+import { IonButton, IonItem, IonList } from "@ionic/react";
+import { IonCheckbox } from "../../../common/ionic/controls";
 import type { Member } from "../../../home/models/Member";
 import type { AppLocalizations } from "../../../l10n/AppLocalizations";
 import type { ChoreDialogProps } from "./useChoreDialog";

@@ -1,4 +1,5 @@
-import { IonIcon, IonInput, IonItem, IonList, IonTextarea } from "@ionic/react";
+import { IonIcon, IonInput, IonItem, IonList } from "@ionic/react";
+import { IonTextarea } from "../../../common/ionic/controls";
 import { format } from "date-fns";
 import {
   calendarOutline,

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, IonSelect, IonSelectOption } from "@ionic/react";
+import { IonButton, IonIcon } from "@ionic/react";
+import { IonSelect, IonSelectOption } from "../../../common/ionic/controls";
 import { send } from "ionicons/icons";
 import { useRef, type CSSProperties } from "react";
 import { useButtonBackgroundColor } from "../../../common/theme/themeInUse";

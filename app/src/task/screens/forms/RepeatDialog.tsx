@@ -1,4 +1,5 @@
-import { IonButton, IonChip, IonIcon, IonInput } from "@ionic/react";
+import { IonButton, IonIcon, IonInput } from "@ionic/react";
+import { IonChip } from "../../../common/ionic/controls";
 import { add, remove } from "ionicons/icons";
 import { days as weekDays } from "../../../common/constants/CalendarConstants";
 import type { AppLocalizations } from "../../../l10n/AppLocalizations";

@@ -1,4 +1,5 @@
-import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from "@ionic/react";
+import { IonIcon, IonItem, IonItemOption } from "@ionic/react";
+import { IonItemOptions, IonItemSliding } from "../../../common/ionic/controls";
 import { locationOutline, personOutline, timeOutline, trash } from "ionicons/icons";
 import { useRef } from "react";
 import { cssColorFromText } from "../../../common/utils/colorText";

@@ -1,4 +1,5 @@
-import { IonSegment, IonSegmentButton, IonToolbar } from "@ionic/react";
+import { IonToolbar } from "@ionic/react";
+import { IonSegment, IonSegmentButton } from "../../../common/ionic/controls";
 import type { Room } from "../../models/Room";
 
 /** The all-chores tab's key; a room's tab is keyed by the room's id. */

@@ -10,6 +10,11 @@ vi.mock("@ionic/react", async (importOriginal) => {
   const { withFakeControls } = await import("../../../common/widgets/testing/ionicFakes");
   return withFakeControls(await importOriginal<object>());
 });
+// The signed-in pages take these controls from our own module; the same stand-ins apply there.
+vi.mock("../../../common/ionic/controls", async (importOriginal) => {
+  const { withFakeControls } = await import("../../../common/widgets/testing/ionicFakes");
+  return withFakeControls(await importOriginal<object>());
+});
 
 setUpSheetTests();
 

@@ -1,13 +1,6 @@
 import "./RoomSheets.css";
-import {
-  IonButton,
-  IonIcon,
-  IonItem,
-  IonList,
-  IonReorder,
-  IonReorderGroup,
-  type ReorderEndCustomEvent,
-} from "@ionic/react";
+import { IonButton, IonIcon, IonItem, IonList, type ReorderEndCustomEvent } from "@ionic/react";
+import { IonReorder, IonReorderGroup } from "../../../common/ionic/controls";
 import { send } from "ionicons/icons";
 import { useCallback, useReducer, useRef, useState } from "react";
 import { useHolders } from "../../../common/state/HoldersContext";
