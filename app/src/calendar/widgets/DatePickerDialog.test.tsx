@@ -23,18 +23,8 @@ const datetime = vi.hoisted(() => ({
   },
 }));
 
-vi.mock("@ionic/react", async (importOriginal) => {
-  const actual = await importOriginal<typeof import("@ionic/react")>();
-  const { forwardRef, createElement } = await import("react");
-  const FakeDatetime = forwardRef<HTMLDivElement, Record<string, unknown>>((props, ref) => {
-    datetime.props = props;
-    return createElement("div", { ref, "data-testid": "datetime" });
-  });
-  return { ...actual, IonDatetime: FakeDatetime };
-});
-// The signed-in pages take these controls from our own module; the same stand-ins apply there.
 vi.mock("../../common/ionic/controls", async (importOriginal) => {
-  const actual = await importOriginal<typeof import("@ionic/react")>();
+  const actual = await importOriginal<object>();
   const { forwardRef, createElement } = await import("react");
   const FakeDatetime = forwardRef<HTMLDivElement, Record<string, unknown>>((props, ref) => {
     datetime.props = props;

@@ -26,147 +26,74 @@ import { IonSelectOption as IonSelectOptionElement, defineCustomElement as defin
 import { IonTextarea as IonTextareaElement, defineCustomElement as defineIonTextarea } from "@ionic/core/components/ion-textarea.js";
 import { IonToggle as IonToggleElement, defineCustomElement as defineIonToggle } from "@ionic/core/components/ion-toggle.js";
 
-function control<T>(options: Parameters<typeof createComponent>[0]): T {
-  return createComponent(options) as unknown as T;
+type Events = Record<string, string>;
+
+function control<T>(tagName: string, elementClass: CustomElementConstructor, defineCustomElement: () => void, events: Events = {}): T {
+  return createComponent({ tagName, elementClass, react: React, events, defineCustomElement }) as unknown as T;
 }
 
-export const IonCheckbox = control<typeof Ionic.IonCheckbox>({
-  tagName: "ion-checkbox",
-  elementClass: IonCheckboxElement,
-  react: React,
-  events: { onIonChange: "ionChange", onIonFocus: "ionFocus", onIonBlur: "ionBlur" },
-  defineCustomElement: defineIonCheckbox,
+const changeAndFocus = { onIonChange: "ionChange", onIonFocus: "ionFocus", onIonBlur: "ionBlur" };
+
+export const IonCheckbox = control<typeof Ionic.IonCheckbox>("ion-checkbox", IonCheckboxElement, defineIonCheckbox, changeAndFocus);
+export const IonChip = control<typeof Ionic.IonChip>("ion-chip", IonChipElement, defineIonChip);
+export const IonDatetime = control<typeof Ionic.IonDatetime>("ion-datetime", IonDatetimeElement, defineIonDatetime, {
+  onIonCancel: "ionCancel",
+  onIonChange: "ionChange",
+  onIonFocus: "ionFocus",
+  onIonBlur: "ionBlur",
 });
-export const IonChip = control<typeof Ionic.IonChip>({
-  tagName: "ion-chip",
-  elementClass: IonChipElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineIonChip,
+export const IonFab = control<typeof Ionic.IonFab>("ion-fab", IonFabElement, defineIonFab);
+export const IonItemOptions = control<typeof Ionic.IonItemOptions>("ion-item-options", IonItemOptionsElement, defineIonItemOptions, {
+  onIonSwipe: "ionSwipe",
 });
-export const IonDatetime = control<typeof Ionic.IonDatetime>({
-  tagName: "ion-datetime",
-  elementClass: IonDatetimeElement,
-  react: React,
-  events: { onIonCancel: "ionCancel", onIonChange: "ionChange", onIonFocus: "ionFocus", onIonBlur: "ionBlur" },
-  defineCustomElement: defineIonDatetime,
+export const IonItemSliding = control<typeof Ionic.IonItemSliding>("ion-item-sliding", IonItemSlidingElement, defineIonItemSliding, {
+  onIonDrag: "ionDrag",
 });
-export const IonFab = control<typeof Ionic.IonFab>({
-  tagName: "ion-fab",
-  elementClass: IonFabElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineIonFab,
+export const IonMenu = control<typeof Ionic.IonMenu>("ion-menu", IonMenuElement, defineIonMenu, {
+  onIonWillOpen: "ionWillOpen",
+  onIonWillClose: "ionWillClose",
+  onIonDidOpen: "ionDidOpen",
+  onIonDidClose: "ionDidClose",
 });
-export const IonItemOptions = control<typeof Ionic.IonItemOptions>({
-  tagName: "ion-item-options",
-  elementClass: IonItemOptionsElement,
-  react: React,
-  events: { onIonSwipe: "ionSwipe" },
-  defineCustomElement: defineIonItemOptions,
+export const IonProgressBar = control<typeof Ionic.IonProgressBar>("ion-progress-bar", IonProgressBarElement, defineIonProgressBar);
+export const IonRadio = control<typeof Ionic.IonRadio>("ion-radio", IonRadioElement, defineIonRadio, {
+  onIonFocus: "ionFocus",
+  onIonBlur: "ionBlur",
 });
-export const IonItemSliding = control<typeof Ionic.IonItemSliding>({
-  tagName: "ion-item-sliding",
-  elementClass: IonItemSlidingElement,
-  react: React,
-  events: { onIonDrag: "ionDrag" },
-  defineCustomElement: defineIonItemSliding,
+export const IonRadioGroup = control<typeof Ionic.IonRadioGroup>("ion-radio-group", IonRadioGroupElement, defineIonRadioGroup, {
+  onIonChange: "ionChange",
 });
-export const IonMenu = control<typeof Ionic.IonMenu>({
-  tagName: "ion-menu",
-  elementClass: IonMenuElement,
-  react: React,
-  events: { onIonWillOpen: "ionWillOpen", onIonWillClose: "ionWillClose", onIonDidOpen: "ionDidOpen", onIonDidClose: "ionDidClose" },
-  defineCustomElement: defineIonMenu,
+export const IonRefresher = control<typeof Ionic.IonRefresher>("ion-refresher", IonRefresherElement, defineIonRefresher, {
+  onIonRefresh: "ionRefresh",
+  onIonPull: "ionPull",
+  onIonStart: "ionStart",
+  onIonPullStart: "ionPullStart",
+  onIonPullEnd: "ionPullEnd",
 });
-export const IonProgressBar = control<typeof Ionic.IonProgressBar>({
-  tagName: "ion-progress-bar",
-  elementClass: IonProgressBarElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineIonProgressBar,
+export const IonRefresherContent = control<typeof Ionic.IonRefresherContent>("ion-refresher-content", IonRefresherContentElement, defineIonRefresherContent);
+export const IonReorder = control<typeof Ionic.IonReorder>("ion-reorder", IonReorderElement, defineIonReorder);
+export const IonReorderGroup = control<typeof Ionic.IonReorderGroup>("ion-reorder-group", IonReorderGroupElement, defineIonReorderGroup, {
+  onIonItemReorder: "ionItemReorder",
+  onIonReorderStart: "ionReorderStart",
+  onIonReorderMove: "ionReorderMove",
+  onIonReorderEnd: "ionReorderEnd",
 });
-export const IonRadio = control<typeof Ionic.IonRadio>({
-  tagName: "ion-radio",
-  elementClass: IonRadioElement,
-  react: React,
-  events: { onIonFocus: "ionFocus", onIonBlur: "ionBlur" },
-  defineCustomElement: defineIonRadio,
+export const IonSegment = control<typeof Ionic.IonSegment>("ion-segment", IonSegmentElement, defineIonSegment, {
+  onIonChange: "ionChange",
 });
-export const IonRadioGroup = control<typeof Ionic.IonRadioGroup>({
-  tagName: "ion-radio-group",
-  elementClass: IonRadioGroupElement,
-  react: React,
-  events: { onIonChange: "ionChange" },
-  defineCustomElement: defineIonRadioGroup,
+export const IonSegmentButton = control<typeof Ionic.IonSegmentButton>("ion-segment-button", IonSegmentButtonElement, defineIonSegmentButton);
+export const IonSelect = control<typeof Ionic.IonSelect>("ion-select", IonSelectElement, defineIonSelect, {
+  onIonChange: "ionChange",
+  onIonCancel: "ionCancel",
+  onIonDismiss: "ionDismiss",
+  onIonFocus: "ionFocus",
+  onIonBlur: "ionBlur",
 });
-export const IonRefresher = control<typeof Ionic.IonRefresher>({
-  tagName: "ion-refresher",
-  elementClass: IonRefresherElement,
-  react: React,
-  events: { onIonRefresh: "ionRefresh", onIonPull: "ionPull", onIonStart: "ionStart", onIonPullStart: "ionPullStart", onIonPullEnd: "ionPullEnd" },
-  defineCustomElement: defineIonRefresher,
+export const IonSelectOption = control<typeof Ionic.IonSelectOption>("ion-select-option", IonSelectOptionElement, defineIonSelectOption);
+export const IonTextarea = control<typeof Ionic.IonTextarea>("ion-textarea", IonTextareaElement, defineIonTextarea, {
+  onIonChange: "ionChange",
+  onIonInput: "ionInput",
+  onIonBlur: "ionBlur",
+  onIonFocus: "ionFocus",
 });
-export const IonRefresherContent = control<typeof Ionic.IonRefresherContent>({
-  tagName: "ion-refresher-content",
-  elementClass: IonRefresherContentElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineIonRefresherContent,
-});
-export const IonReorder = control<typeof Ionic.IonReorder>({
-  tagName: "ion-reorder",
-  elementClass: IonReorderElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineIonReorder,
-});
-export const IonReorderGroup = control<typeof Ionic.IonReorderGroup>({
-  tagName: "ion-reorder-group",
-  elementClass: IonReorderGroupElement,
-  react: React,
-  events: { onIonItemReorder: "ionItemReorder", onIonReorderStart: "ionReorderStart", onIonReorderMove: "ionReorderMove", onIonReorderEnd: "ionReorderEnd" },
-  defineCustomElement: defineIonReorderGroup,
-});
-export const IonSegment = control<typeof Ionic.IonSegment>({
-  tagName: "ion-segment",
-  elementClass: IonSegmentElement,
-  react: React,
-  events: { onIonChange: "ionChange" },
-  defineCustomElement: defineIonSegment,
-});
-export const IonSegmentButton = control<typeof Ionic.IonSegmentButton>({
-  tagName: "ion-segment-button",
-  elementClass: IonSegmentButtonElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineIonSegmentButton,
-});
-export const IonSelect = control<typeof Ionic.IonSelect>({
-  tagName: "ion-select",
-  elementClass: IonSelectElement,
-  react: React,
-  events: { onIonChange: "ionChange", onIonCancel: "ionCancel", onIonDismiss: "ionDismiss", onIonFocus: "ionFocus", onIonBlur: "ionBlur" },
-  defineCustomElement: defineIonSelect,
-});
-export const IonSelectOption = control<typeof Ionic.IonSelectOption>({
-  tagName: "ion-select-option",
-  elementClass: IonSelectOptionElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineIonSelectOption,
-});
-export const IonTextarea = control<typeof Ionic.IonTextarea>({
-  tagName: "ion-textarea",
-  elementClass: IonTextareaElement,
-  react: React,
-  events: { onIonChange: "ionChange", onIonInput: "ionInput", onIonBlur: "ionBlur", onIonFocus: "ionFocus" },
-  defineCustomElement: defineIonTextarea,
-});
-export const IonToggle = control<typeof Ionic.IonToggle>({
-  tagName: "ion-toggle",
-  elementClass: IonToggleElement,
-  react: React,
-  events: { onIonChange: "ionChange", onIonFocus: "ionFocus", onIonBlur: "ionBlur" },
-  defineCustomElement: defineIonToggle,
-});
+export const IonToggle = control<typeof Ionic.IonToggle>("ion-toggle", IonToggleElement, defineIonToggle, changeAndFocus);

@@ -15,15 +15,9 @@ import { installPlatform } from "../../platform";
 import { MemoryPreferences, memoryPlatform } from "../../platform/memory";
 import { TaskSettings } from "./TaskSettings";
 
-vi.mock("@ionic/react", async (importOriginal) => {
-  const actual = await importOriginal<typeof import("@ionic/react")>();
-  const fakes = await import("../../common/widgets/testing/ionicFormFakes");
-  return { ...actual, IonToggle: fakes.FakeIonToggle, IonSelect: fakes.FakeIonSelect, IonSelectOption: fakes.FakeIonSelectOption };
-});
-// The signed-in pages take these controls from our own module; the same stand-ins apply there.
 vi.mock("../../common/ionic/controls", async (importOriginal) => {
-  const actual = await importOriginal<typeof import("@ionic/react")>();
-  const fakes = await import("./settings/testing/ionicFormFakes");
+  const actual = await importOriginal<object>();
+  const fakes = await import("../../common/widgets/testing/ionicFormFakes");
   return { ...actual, IonToggle: fakes.FakeIonToggle, IonSelect: fakes.FakeIonSelect, IonSelectOption: fakes.FakeIonSelectOption };
 });
 

@@ -20,25 +20,16 @@ import { TaskList } from "./TaskList";
 
 // Under Node's module resolution the Ionic wrappers hand no properties or events to their web
 // components, so the check box stands in as a plain one that reports a change as Ionic's would.
-vi.mock("@ionic/react", async (importOriginal) => {
-  const actual = await importOriginal<typeof import("@ionic/react")>();
-  const { createElement } = await import("react");
-  function FakeCheckbox({ checked, onIonChange, ...rest }: { checked?: boolean; onIonChange?: () => void }) {
-    const { className: _className, ...attributes } = rest as Record<string, unknown>;
-    return createElement("input", { ...attributes, type: "checkbox", checked: checked ?? false, onChange: () => onIonChange?.() });
-  }
-  return { ...actual, IonCheckbox: FakeCheckbox, useIonRouter: () => router };
-});
-// The signed-in pages take these controls from our own module; the same stand-ins apply there.
 vi.mock("../../common/ionic/controls", async (importOriginal) => {
-  const actual = await importOriginal<typeof import("@ionic/react")>();
+  const actual = await importOriginal<object>();
   const { createElement } = await import("react");
   function FakeCheckbox({ checked, onIonChange, ...rest }: { checked?: boolean; onIonChange?: () => void }) {
     const { className: _className, ...attributes } = rest as Record<string, unknown>;
     return createElement("input", { ...attributes, type: "checkbox", checked: checked ?? false, onChange: () => onIonChange?.() });
   }
-  return { ...actual, IonCheckbox: FakeCheckbox, useIonRouter: () => router };
+  return { ...actual, IonCheckbox: FakeCheckbox };
 });
+vi.mock("@ionic/react", async (importOriginal) => ({ ...(await importOriginal<object>()), useIonRouter: () => router }));
 const router = vi.hoisted(() => ({ push: vi.fn() }));
 
 // The sheets are tested on their own; here they only record what the list opened them with.
