@@ -1,5 +1,6 @@
 import type { Db } from "../db/database.ts";
 import type { Statement } from "better-sqlite3";
+import { ChangeStamp } from "../db/changeStamp.ts";
 
 export interface UserRow {
   id: number;
@@ -40,6 +41,8 @@ interface CallerRow {
 /** How many sign-ins a user stays signed in on at once; the oldest token goes first. */
 export const tokensKept = 50;
 
+const maxCachedCallers = 1_000;
+
 const userColumns =
   "id, name, email, password_hash, first_day_of_week, date_format, time_format, language, active_home_id";
 
@@ -54,8 +57,13 @@ export class Users {
   private readonly deleteUser: Statement<[number]>;
   private readonly savePushToken: Statement<[string, number, string]>;
   private readonly writeActiveHome: Statement<[number | null, number]>;
+  private readonly stamp: ChangeStamp;
+  /** Callers found by token since the database last changed; every request asks, few ever write. */
+  private readonly callers = new Map<string, Caller>();
+  private callersStamp = "";
 
   constructor(private readonly db: Db) {
+    this.stamp = new ChangeStamp(db);
     this.byEmail = db.prepare<[string], UserRow>(`SELECT ${userColumns} FROM users WHERE email = ?`);
     this.byId = db.prepare<[number], UserRow>(`SELECT ${userColumns} FROM users WHERE id = ?`);
     this.insertUser = db.prepare<[string, string, string, string], { id: number }>(
@@ -112,10 +120,23 @@ export class Users {
     })();
   }
 
+  /** The caller a token hash belongs to; a fresh object each time, so that a request may change its copy. */
   callerFor(tokenHash: string): Caller | undefined {
-    const row = this.callerByToken.get(tokenHash);
-    if (row === undefined) return undefined;
-    return { userId: row.userId, name: row.name, activeHomeId: row.activeHomeId, isMemberOfActiveHome: row.isMember === 1 };
+    const stamp = this.stamp.current();
+    if (stamp !== this.callersStamp) {
+      this.callers.clear();
+      this.callersStamp = stamp;
+    }
+    let caller = this.callers.get(tokenHash);
+    if (caller === undefined) {
+      const row = this.callerByToken.get(tokenHash);
+      // Unknown tokens are not kept: guessing must not fill the memory.
+      if (row === undefined) return undefined;
+      caller = { userId: row.userId, name: row.name, activeHomeId: row.activeHomeId, isMemberOfActiveHome: row.isMember === 1 };
+      if (this.callers.size >= maxCachedCallers) this.callers.clear();
+      this.callers.set(tokenHash, caller);
+    }
+    return { ...caller };
   }
 
   updateSettings(userId: number, settings: Settings): void {

@@ -117,6 +117,8 @@ describe("login", () => {
     // The registration's token is the oldest; 50 sign-ins later it is the one dropped.
     const registered = (await register({ ...ann, email: "cy@example.com" })).text;
     const cy = { ...ann, email: "cy@example.com" };
+    // In use until it is dropped: the server must not go on trusting what it found for it.
+    expect(await statusWith(registered)).toBe(200);
     const tokens: string[] = [];
     for (let i = 0; i < 50; i += 1) tokens.push(tokenOf(await login(cy)));
     const annToken = tokenOf(await login(ann));

@@ -1,4 +1,4 @@
-import { gunzipSync } from "node:zlib";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { joinHomeOf, signUp, startServer, type Account, type JsonObject, type TestServer } from "../testSupport.ts";
 
@@ -113,15 +113,18 @@ describe("chore records", () => {
     expect(await ann.client.getJson("tasks")).toEqual([]);
   });
 
-  it("answers the list gzipped when asked, never stale and never another member's", async () => {
+  it.each([
+    ["brotli", "gzip, deflate, br", "br", brotliDecompressSync],
+    ["gzip", "gzip, deflate", "gzip", gunzipSync],
+  ])("answers the list in %s when accepted, never stale and never another member's", async (_case, accept, encoding, decode) => {
     const listFor = async (account: Account) => {
       const answer = await server.app.inject({
         method: "GET",
         url: "/api/tasks",
-        headers: { authorization: `Bearer ${account.token}`, "accept-encoding": "gzip, deflate, br" },
+        headers: { authorization: `Bearer ${account.token}`, "accept-encoding": accept },
       });
-      expect(answer.headers["content-encoding"]).toBe("gzip");
-      return (JSON.parse(gunzipSync(answer.rawPayload).toString()) as JsonObject[]).map((task) => task["is_current_user_task"]);
+      expect(answer.headers["content-encoding"]).toBe(encoding);
+      return (JSON.parse(decode(answer.rawPayload).toString()) as JsonObject[]).map((task) => task["is_current_user_task"]);
     };
     const chore = await create(ann, { is_rotating: true, assignee: ann.id });
     expect(await listFor(ann)).toEqual([true]);

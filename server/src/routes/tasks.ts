@@ -3,6 +3,7 @@ import { pathId, scopeOf, type RouteContext } from "../http/context.ts";
 import { fieldError, notFound, unprocessable, type FieldErrors } from "../http/errors.ts";
 import { postWithMethod } from "../http/methodRoute.ts";
 import type { Store } from "../domain/store.ts";
+import { listEncodingFor } from "../domain/taskListCache.ts";
 import {
   fieldsOfRow,
   instantOf,
@@ -80,8 +81,7 @@ export function taskRoutes(api: FastifyInstance, { store }: RouteContext): void 
 
   api.get("/tasks", async (request, reply) => {
     const { homeId, userId } = scopeOf(request);
-    const acceptsGzip = /\bgzip\b/.test(request.headers["accept-encoding"] ?? "");
-    const list = store.taskLists.get(homeId, userId, acceptsGzip, () =>
+    const list = store.taskLists.get(homeId, userId, listEncodingFor(request.headers["accept-encoding"]), () =>
       store.tasks.list(homeId).map((row) => toTaskRecord(row, userId)),
     );
     reply.type("application/json; charset=utf-8").header("vary", "accept-encoding");
