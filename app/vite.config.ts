@@ -42,13 +42,14 @@ function pushWorker(): Plugin {
     },
   };
 }
+import { preloadStartChunks } from "./build/preloadStartChunks";
 
 // Ionic's React package imports every component; its component modules only define elements, so
 // the bundler may drop the ones no page uses.
 const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js$/;
 
 export default defineConfig({
-  plugins: [react(), pushWorker(), precompress()],
+  plugins: [react(), pushWorker(), preloadStartChunks([/[\\/]@capacitor[\\/]preferences[\\/].*[\\/]web\.js$/]), precompress()],
   server: {
     port: 5173,
     proxy: { "/api": "http://127.0.0.1:8080" },

@@ -3,9 +3,6 @@ import { IonReactRouter } from "@ionic/react-router";
 import { Suspense, useEffect, type ComponentType, type ReactNode } from "react";
 import { Route } from "react-router-dom";
 import { SignedInOnly, useSignOutCount } from "./app/SignedInOnly";
-import { ForgotPasswordScreen } from "./authentication/screens/ForgotPasswordScreen";
-import { LoginScreen } from "./authentication/screens/LoginScreen";
-import { RegisterScreen } from "./authentication/screens/RegisterScreen";
 import { WelcomeScreen } from "./authentication/screens/WelcomeScreen";
 import type { HolderTree } from "./common/state/HolderTree";
 import { HoldersProvider, useHolders } from "./common/state/HoldersContext";
@@ -13,9 +10,12 @@ import { useWatch } from "./common/state/useWatch";
 import { SnackBarHost } from "./common/widgets/GlobalSnackBar";
 import { ADD_HOME_ROUTE } from "./home/helpers/homeRoutes";
 import { L10nProvider } from "./l10n/L10nContext";
-import { signedInPage } from "./signedInPage";
+import { signedInPage, signInPage } from "./signedInPage";
 import { applyThemeMode, type ThemeMode } from "./theme/themeMode";
 
+const LoginScreen = signInPage("LoginScreen");
+const RegisterScreen = signInPage("RegisterScreen");
+const ForgotPasswordScreen = signInPage("ForgotPasswordScreen");
 const App = signedInPage("App");
 const SettingsScreen = signedInPage("SettingsScreen");
 const AddFeedbackScreen = signedInPage("AddFeedbackScreen");
@@ -72,9 +72,9 @@ function Application({ themeMode }: { themeMode: ThemeMode }) {
         <IonReactRouter key={signOuts}>
           <IonRouterOutlet>
             <Route path="/welcome" element={<WelcomeScreen />} />
-            <Route path="/register" element={<RegisterScreen />} />
-            <Route path="/login" element={<LoginScreen />} />
-            <Route path="/forgot-password" element={<ForgotPasswordScreen />} />
+            <Route path="/register" element={<Later><RegisterScreen /></Later>} />
+            <Route path="/login" element={<Later><LoginScreen /></Later>} />
+            <Route path="/forgot-password" element={<Later><ForgotPasswordScreen /></Later>} />
             {signedInPages.map(([path, Page]) => (
               <Route
                 key={path}

@@ -1,23 +1,47 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from "react";
+import { createElement, lazy, type ComponentType } from "react";
 
-type SignedInPages = typeof import("./signedInPages");
-
-let pages: Promise<SignedInPages> | null = null;
+type Pages = Record<string, ComponentType>;
 
 /**
- * Fetches the signed-in pages once. Called as soon as a stored sign-in is found, and after the
- * welcome page has painted, so that neither a signed-in start nor the first sign-in waits for it.
+ * A chunk of pages fetched once, and a page component for each of its exports. Until the chunk is
+ * in, a page waits for it (drawing nothing); once it is in, a page draws at once, as if it had
+ * been in the first chunk, so that opening one never waits a turn for the chunk it is already in.
  */
-export function loadSignedInPages(): Promise<SignedInPages> {
-  pages ??= import("./signedInPages").catch((error: unknown) => {
-    // Offline after an update: the next try fetches it again.
-    pages = null;
-    throw error;
-  });
-  return pages;
+function pageChunk<T extends Pages>(load: () => Promise<T>) {
+  let pending: Promise<T> | null = null;
+  let loaded: T | null = null;
+  const fetch = (): Promise<T> => {
+    pending ??= load().then(
+      (module) => (loaded = module),
+      (error: unknown) => {
+        // Offline after an update: the next try fetches it again.
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  const page = (name: keyof T & string): ComponentType => {
+    const Waiting = lazy(async () => ({ default: (await fetch())[name] as ComponentType }));
+    function ChunkPage() {
+      return createElement(loaded ? (loaded[name] as ComponentType) : Waiting);
+    }
+    ChunkPage.displayName = name;
+    return ChunkPage;
+  };
+  return { fetch, page };
 }
 
-/** A page of the signed-in chunk, drawn once the chunk is in. */
-export function signedInPage(name: keyof SignedInPages): LazyExoticComponent<ComponentType> {
-  return lazy(async () => ({ default: (await loadSignedInPages())[name] as ComponentType }));
-}
+const signedIn = pageChunk(() => import("./signedInPages"));
+const signIn = pageChunk(() => import("./signInPages"));
+
+/**
+ * Fetches the signed-in pages. Called as soon as a stored sign-in is found, and while a sign-in
+ * form is filled in, so that neither a signed-in start nor the first sign-in waits for it.
+ */
+export const loadSignedInPages = signedIn.fetch;
+export const signedInPage = signedIn.page;
+
+/** Fetches the sign-in forms: when a finger lands on a welcome button, or when one of them is opened. */
+export const loadSignInPages = signIn.fetch;
+export const signInPage = signIn.page;

@@ -1,10 +1,9 @@
-// The Ionic controls only the signed-in pages use. Ionic's React package defines every component
+// The Ionic controls the welcome page does not show. Ionic's React package defines every component
 // in one module, which the welcome page needs as well, so each control there ends up in the first
 // chunk; made here, a control and its styles travel in the chunk of the pages that use it.
 // Each is typed as Ionic's own wrapper of the same element.
 import type * as Ionic from "@ionic/react";
-import { createComponent } from "@stencil/react-output-target/runtime";
-import React from "react";
+import { control } from "./control";
 import { IonCheckbox as IonCheckboxElement, defineCustomElement as defineIonCheckbox } from "@ionic/core/components/ion-checkbox.js";
 import { IonChip as IonChipElement, defineCustomElement as defineIonChip } from "@ionic/core/components/ion-chip.js";
 import { IonDatetime as IonDatetimeElement, defineCustomElement as defineIonDatetime } from "@ionic/core/components/ion-datetime.js";
@@ -26,11 +25,7 @@ import { IonSelectOption as IonSelectOptionElement, defineCustomElement as defin
 import { IonTextarea as IonTextareaElement, defineCustomElement as defineIonTextarea } from "@ionic/core/components/ion-textarea.js";
 import { IonToggle as IonToggleElement, defineCustomElement as defineIonToggle } from "@ionic/core/components/ion-toggle.js";
 
-type Events = Record<string, string>;
-
-function control<T>(tagName: string, elementClass: CustomElementConstructor, defineCustomElement: () => void, events: Events = {}): T {
-  return createComponent({ tagName, elementClass, react: React, events, defineCustomElement }) as unknown as T;
-}
+export { IonInput } from "./input";
 
 const changeAndFocus = { onIonChange: "ionChange", onIonFocus: "ionFocus", onIonBlur: "ionBlur" };
 

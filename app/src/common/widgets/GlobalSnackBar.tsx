@@ -1,6 +1,9 @@
 import { useIonToast } from "@ionic/react";
-import { close } from "ionicons/icons";
 import { useEffect } from "react";
+
+// The icon set is one module holding every icon the pages use; the sign-in pages show none, so
+// the notices fetch it when they first appear instead of the first screen fetching it.
+const closeIcon = () => import("ionicons/icons").then((icons) => icons.close);
 
 export interface SnackBarAction {
   label: string;
@@ -41,11 +44,10 @@ export function SnackBarHost() {
     let generation = 0;
     showInHost = (message, action) => {
       const mine = ++generation;
-      void dismiss()
-        .catch(() => false)
+      void Promise.all([dismiss().catch(() => false), closeIcon().catch(() => undefined)])
         // A sheet closed right after the notice was asked for has begun to leave by then.
-        .then(() => new Promise((resolve) => setTimeout(resolve, 0)))
-        .then(() => {
+        .then(([, close]) => new Promise<string | undefined>((resolve) => setTimeout(() => resolve(close), 0)))
+        .then((close) => {
           if (mine !== generation) return;
           void present({
             message,

@@ -1,5 +1,5 @@
 import type { AutocompleteTypes } from "@ionic/core";
-import { IonInput } from "@ionic/react";
+import { IonInput } from "../ionic/input";
 import "./UserInput.css";
 
 export type KeyboardType = "email" | "name" | "text";

@@ -1,4 +1,5 @@
-import { IonButton, IonInput, useIonRouter } from "@ionic/react";
+import { IonButton, useIonRouter } from "@ionic/react";
+import { IonInput } from "../../common/ionic/controls";
 import { useHolders } from "../../common/state/HoldersContext";
 import { GlobalSnackBar } from "../../common/widgets/GlobalSnackBar";
 import { useIsShown } from "../../common/widgets/useIsShown";

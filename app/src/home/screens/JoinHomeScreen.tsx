@@ -1,5 +1,6 @@
 import type { InputInputEventDetail } from "@ionic/core";
-import { IonButton, IonInput } from "@ionic/react";
+import { IonButton } from "@ionic/react";
+import { IonInput } from "../../common/ionic/controls";
 import { useRef, useState } from "react";
 import { useHolders } from "../../common/state/HoldersContext";
 import { useWatch } from "../../common/state/useWatch";

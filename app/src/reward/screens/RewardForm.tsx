@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, IonInput } from "@ionic/react";
+import { IonButton, IonIcon } from "@ionic/react";
+import { IonInput } from "../../common/ionic/controls";
 import { trophyOutline } from "ionicons/icons";
 import { useCallback, useRef, useState } from "react";
 import { cutToFieldLength, TEXT_FIELD_MAX_LENGTH } from "../../common/constants/FieldLengths";

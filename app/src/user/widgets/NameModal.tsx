@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, IonInput } from "@ionic/react";
+import { IonButton, IonIcon } from "@ionic/react";
+import { IonInput } from "../../common/ionic/controls";
 import { send } from "ionicons/icons";
 import { useState } from "react";
 import { useButtonBackgroundColor } from "../../common/theme/themeInUse";

@@ -1,5 +1,5 @@
-import { IonIcon, IonInput, IonItem, IonList } from "@ionic/react";
-import { IonSelect, IonSelectOption, IonTextarea, IonToggle } from "../../../common/ionic/controls";
+import { IonIcon, IonItem, IonList } from "@ionic/react";
+import { IonInput, IonSelect, IonSelectOption, IonTextarea, IonToggle } from "../../../common/ionic/controls";
 import { format } from "date-fns";
 import { documentTextOutline, flagOutline, locationOutline, repeatOutline, timeOutline, timerOutline } from "ionicons/icons";
 import { cutToFieldLength, TEXT_FIELD_MAX_LENGTH } from "../../../common/constants/FieldLengths";

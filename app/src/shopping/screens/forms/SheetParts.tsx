@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, IonInput } from "@ionic/react";
+import { IonButton, IonIcon } from "@ionic/react";
+import { IonInput } from "../../../common/ionic/controls";
 import { send, trashOutline } from "ionicons/icons";
 import type { AppLocalizations } from "../../../l10n/AppLocalizations";
 import type { ShoppingFormState } from "./useShoppingForm";

@@ -1,5 +1,5 @@
-import { IonIcon, IonInput, IonItem, IonList } from "@ionic/react";
-import { IonTextarea } from "../../../common/ionic/controls";
+import { IonIcon, IonItem, IonList } from "@ionic/react";
+import { IonInput, IonTextarea } from "../../../common/ionic/controls";
 import { format } from "date-fns";
 import {
   calendarOutline,

@@ -1,5 +1,5 @@
-import { IonButton, IonIcon, IonInput } from "@ionic/react";
-import { IonChip } from "../../../common/ionic/controls";
+import { IonButton, IonIcon } from "@ionic/react";
+import { IonChip, IonInput } from "../../../common/ionic/controls";
 import { add, remove } from "ionicons/icons";
 import { days as weekDays } from "../../../common/constants/CalendarConstants";
 import type { AppLocalizations } from "../../../l10n/AppLocalizations";

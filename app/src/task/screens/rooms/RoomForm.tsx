@@ -1,5 +1,6 @@
 import "./RoomSheets.css";
-import { IonButton, IonIcon, IonInput } from "@ionic/react";
+import { IonButton, IonIcon } from "@ionic/react";
+import { IonInput } from "../../../common/ionic/controls";
 import { send } from "ionicons/icons";
 import { useCallback, useRef, useState, type ReactNode } from "react";
 import type { AppLocalizations } from "../../../l10n/AppLocalizations";
