@@ -1,6 +1,7 @@
 import { defineConfig, build, type Plugin, type ResolvedConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { precompress } from "./build/precompress";
+import { preloadStartChunks } from "./build/preloadStartChunks";
 import { resolve } from "node:path";
 
 const PUSH_WORKER_FILE = "push-worker.js";
@@ -42,7 +43,6 @@ function pushWorker(): Plugin {
     },
   };
 }
-import { preloadStartChunks } from "./build/preloadStartChunks";
 
 // Ionic's React package imports every component; its component modules only define elements, so
 // the bundler may drop the ones no page uses.
@@ -57,6 +57,8 @@ export default defineConfig({
   build: {
     outDir: "dist",
     sourcemap: false,
+    // The first chunk is some 870 kB; a warning above it tells when it grows again.
+    chunkSizeWarningLimit: 900,
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => !ionicComponent.test(id),

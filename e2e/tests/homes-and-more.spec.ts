@@ -145,3 +145,39 @@ test("the passcode field turns what is typed into capitals and keeps the caret w
   await expect(field).toHaveValue("AB1XYD");
   expect(await field.evaluate((input: HTMLInputElement) => [input.selectionStart, input.selectionEnd])).toEqual([5, 5]);
 });
+
+test("a long shopping list draws only the rows in view and reaches every item by scrolling", async ({ page, request }) => {
+  const account = newAccount();
+  const api = await Api.register(request, account);
+  const category = await api.post<{ id: number }>("shopping-categories", { name: "Groceries", color: "ff4caf50" });
+  const list = await api.post<{ id: number }>("shopping-lists", { name: "Party", shopping_category_id: category.id });
+  const count = 150;
+  for (let start = 0; start < count; start += 25) {
+    await Promise.all(
+      Array.from({ length: Math.min(25, count - start) }, (_, offset) => {
+        const index = start + offset;
+        // Rows of two heights: with a quantity line and without.
+        const qty = index % 3 === 0 ? "2" : null;
+        return api.post(`shopping-lists/${list.id}/shopping-items`, {
+          name: `Item ${String(index).padStart(3, "0")}`, qty, unit: qty && "pcs", shopping_list_section_id: null, shopping_list_id: list.id,
+        });
+      }),
+    );
+  }
+
+  await signInToShell(page, account);
+  await openShellPage(page, "shopping");
+  await shownPage(page).locator(".shopping-card").filter({ hasText: "Party" }).click();
+  const rows = page.getByTestId("shopping-item").filter({ visible: true });
+  await expect(rows.first()).toBeVisible();
+  expect(await rows.count()).toBeLessThan(40);
+
+  const content = page.locator("ion-content").filter({ visible: true }).filter({ has: rows.first() });
+  const names = await rows.evaluateAll((elements) => elements.map((element) => (element as HTMLElement).dataset.itemName));
+  await content.evaluate((element) => (element as HTMLElement & { scrollToBottom(duration: number): Promise<void> }).scrollToBottom(0));
+  await expect(rows.last()).toBeInViewport();
+  const shownAtEnd = await rows.evaluateAll((elements) => elements.map((element) => (element as HTMLElement).dataset.itemName));
+  expect(shownAtEnd).not.toContain(names[0]);
+  expect(shownAtEnd.length).toBeLessThan(40);
+});
+

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type RefObject } from "react";
+import { findScroller } from "../../common/widgets/findScroller";
 import { visibleRange, type RowRange, type ScrollMetrics } from "../helpers/visibleRange";
 
 /** Every row of the chore list has this height, its divider included; the styles keep to it. */
@@ -6,23 +7,6 @@ export const TASK_ROW_HEIGHT = 64;
 const OVERSCAN_ROWS = 4;
 /** Rows drawn before the list knows where it scrolls: enough to fill a tall phone. */
 const INITIAL_ROWS = 20;
-
-/**
- * The element that scrolls `element`: the inner scroller of the nearest IonContent, or the
- * nearest ancestor that scrolls by its own style; null when nothing above it scrolls.
- */
-async function findScroller(element: HTMLElement): Promise<HTMLElement | null> {
-  for (let node = element.parentElement; node; node = node.parentElement) {
-    if (node.tagName === "ION-CONTENT") {
-      const content = node as HTMLIonContentElement;
-      // Not upgraded (a test's DOM): it scrolls nothing, so the list scrolls itself.
-      return typeof content.getScrollElement === "function" ? content.getScrollElement() : null;
-    }
-    const { overflowY } = getComputedStyle(node);
-    if (overflowY === "auto" || overflowY === "scroll") return node;
-  }
-  return null;
-}
 
 function sameRange(a: RowRange, b: RowRange): boolean {
   return a.start === b.start && a.end === b.end;

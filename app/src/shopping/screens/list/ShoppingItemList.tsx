@@ -2,6 +2,7 @@ import { IonIcon, IonItem, IonItemOption, IonList } from "@ionic/react";
 import { IonCheckbox, IonItemOptions, IonItemSliding } from "../../../common/ionic/controls";
 import { cartOutline, createOutline, trashOutline } from "ionicons/icons";
 import { useRef, type CSSProperties } from "react";
+import { useMeasuredWindow } from "./useMeasuredWindow";
 import { translateUnit } from "../../../common/constants/UnitConstants";
 import { useButtonBackgroundColor } from "../../../common/theme/themeInUse";
 import type { AppLocalizations } from "../../../l10n/AppLocalizations";
@@ -43,7 +44,14 @@ function ShoppingItemRow({ item, l10n, onToggle, onDelete, onEdit, buttonColor }
   };
 
   return (
-    <IonItemSliding ref={sliding} className="shopping-item" data-testid="shopping-item" data-item-name={item.name} data-completed={String(done)}>
+    <IonItemSliding
+      ref={sliding}
+      className="shopping-item"
+      data-testid="shopping-item"
+      data-window-key={item.id}
+      data-item-name={item.name}
+      data-completed={String(done)}
+    >
       <IonItemOptions side="start" role="listitem">
         <IonItemOption
           className="shopping-item__option"
@@ -95,13 +103,28 @@ function ShoppingItemRow({ item, l10n, onToggle, onDelete, onEdit, buttonColor }
   );
 }
 
-/** The rows of one group of items; the page around it scrolls, this list never does. */
+/** A row's height before it was drawn: one line of name and one of quantity. */
+const ESTIMATED_ROW_HEIGHT = 58;
+
+/**
+ * The rows of one group of items; the page around it scrolls, this list never does. Only the
+ * rows in view are drawn, the others keep their room.
+ */
 export function ShoppingItemList({ items, ...rowProps }: ShoppingItemListProps) {
   const buttonColor = useButtonBackgroundColor();
+  const { containerRef, range } = useMeasuredWindow(
+    items.map((item) => item.id),
+    ESTIMATED_ROW_HEIGHT,
+  );
   if (items.length === 0) return null;
   return (
-    <IonList className="shopping-item-list" lines="full">
-      {items.map((item) => (
+    <IonList
+      ref={containerRef}
+      className="shopping-item-list"
+      lines="full"
+      style={{ paddingTop: range.before, paddingBottom: range.after }}
+    >
+      {items.slice(range.start, range.end).map((item) => (
         <ShoppingItemRow key={item.id} item={item} buttonColor={buttonColor} {...rowProps} />
       ))}
     </IonList>
