@@ -141,7 +141,7 @@ describe("RewardOverviewScreen", () => {
   it.each<[string, (request: PendingRequest) => void]>([
     ["refused", (request) => request.answer({ message: "Not enough points." }, 422)],
     ["lost", (request) => request.fail()],
-  ])("deducts and shows nothing when the redemption is %s, and enables the buttons again", async (_case, answer) => {
+  ])("deducts nothing and tells of it when the redemption is %s, and enables the buttons again", async (_case, answer) => {
     await signedIn(40);
     await renderPage();
     await tap(redeemButtons()[2]);
@@ -152,7 +152,8 @@ describe("RewardOverviewScreen", () => {
     expect(balance()).toBe("40 points");
     expect(enabled()).toEqual([true, false, true]);
     expect(tree.rewardHistory.rewardHistory).toHaveLength(1);
-    expect(GlobalSnackBar.show).not.toHaveBeenCalled();
+    expect(GlobalSnackBar.show).toHaveBeenCalledWith(en.oopsAnErrorOccurred);
+    expect(GlobalSnackBar.show).not.toHaveBeenCalledWith(en.rewardRedeemed);
   });
 
   it("deletes at once from the swipe action, also when the server cannot be reached", async () => {

@@ -77,11 +77,11 @@ export function RewardOverviewScreen() {
       activeHome.deductPoints(reward.points);
       redeemed = true;
     } catch {
-      // Refused or not sent: nothing was deducted and nothing is shown.
+      // Refused or not sent: nothing was deducted, and the user is told rather than left guessing.
     }
     redeeming.current = false;
     setLoading(false);
-    if (redeemed && isShown()) GlobalSnackBar.show(l10n.rewardRedeemed);
+    if (isShown()) GlobalSnackBar.show(redeemed ? l10n.rewardRedeemed : l10n.oopsAnErrorOccurred);
   };
 
   return (
