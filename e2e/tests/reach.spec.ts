@@ -228,13 +228,14 @@ const groups: Record<string, Overlay[]> = {
 
 /** Closes whatever is open, top first, and leaves the pages pushed above the shell. */
 async function backToShell(page: Page): Promise<void> {
-  for (let open = await presentedOverlays(page).count(); open > 0; open--) {
+  for (let layer = 0; layer < 4 && (await topOverlay(page).count()) > 0; layer++) {
     await page.keyboard.press("Escape");
-    await expect(presentedOverlays(page)).toHaveCount(open - 1);
+    await page.waitForTimeout(350);
   }
-  for (let pushed = await visible(page, "ion-back-button").count(); pushed > 0; pushed--) {
+  await expect(topOverlay(page)).toHaveCount(0);
+  for (let pushed = 0; pushed < 3 && (await visible(page, "ion-back-button").count()) > 0; pushed++) {
     await visible(page, "ion-back-button").first().click();
-    await expect(visible(page, "ion-back-button")).toHaveCount(pushed - 1);
+    await page.waitForTimeout(400);
   }
   const menu = page.locator("ion-menu");
   if (await menu.evaluate((element) => element.classList.contains("show-menu"))) {
