@@ -98,7 +98,7 @@ const boundaryConfigs = [...Object.keys(features), ...sharedFolders].flatMap((fo
  * runtime hands a text that React writes as the lone child (`textContent`) to
  * `insertAdjacentHTML`, so a name typed as `<img onerror=…>` would be drawn and run. These are
  * the @ionic/core 9 components without shadow encapsulation whose slots are relocated;
- * e2e/tests/ionic-text.spec.ts checks the list against the elements the built app defines.
+ * the ionic-text browser test in e2e/tests checks the list against the elements the built app defines.
  */
 const textParsingIonic = ["ion-buttons", "ion-footer", "ion-header", "ion-input", "ion-input-otp", "ion-label", "ion-radio-group", "ion-textarea"];
 

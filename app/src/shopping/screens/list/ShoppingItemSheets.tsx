@@ -135,10 +135,12 @@ function ItemForm({ config, form, qty, setQty, unit, setUnit, sectionId, setSect
           >
             {sections.map((section) => (
               <IonSelectOption key={section.id} value={String(section.id)}>
-                {section.name}
+                <span>{section.name}</span>
               </IonSelectOption>
             ))}
-            <IonSelectOption value={NO_SECTION}>{l10n.noSection}</IonSelectOption>
+            <IonSelectOption value={NO_SECTION}>
+              <span>{l10n.noSection}</span>
+            </IonSelectOption>
           </IonSelect>
           <SheetButtons l10n={l10n} saving={form.saving} onSend={onSend} onDelete={onDelete} />
         </div>
