@@ -4,6 +4,7 @@ import { add, refreshOutline, timeOutline } from "ionicons/icons";
 import { useCallback, useRef, useState } from "react";
 import { useHolders } from "../../common/state/HoldersContext";
 import { useWatch } from "../../common/state/useWatch";
+import { useJoinedRefresh } from "../../common/state/useJoinedRefresh";
 import { useButtonBackgroundColor } from "../../common/theme/themeInUse";
 import { GlobalSnackBar } from "../../common/widgets/GlobalSnackBar";
 import { useIsShown } from "../../common/widgets/useIsShown";
@@ -24,25 +25,6 @@ function SyncMenu({ onSync }: { onSync(): void }) {
   return <AppBarMenu items={() => [SYNC_ENTRY]} onChoose={onSync} testId="rewards-menu" className="rewards__menu" />;
 }
 
-/** Refetches the rewards (not the points or the history); a refresh already running is not repeated. */
-function useRewardSync(init: () => Promise<void>): { sync(): void; syncing: boolean } {
-  const running = useRef(false);
-  const [syncing, setSyncing] = useState(false);
-  const sync = useCallback(() => {
-    if (running.current) return;
-    running.current = true;
-    setSyncing(true);
-    void init()
-      // A failed refresh keeps the old rows; there is nothing to show.
-      .catch(() => {})
-      .then(() => {
-        running.current = false;
-        setSyncing(false);
-      });
-  }, [init]);
-  return { sync, syncing };
-}
-
 /** The active home's rewards and the user's points there; redeeming lowers the points in memory. */
 export function RewardOverviewScreen() {
   const holders = useHolders();
@@ -59,7 +41,8 @@ export function RewardOverviewScreen() {
   const openAdd = useRewardAddSheet();
   const openEdit = useRewardEditSheet();
   const init = useCallback(() => rewards.init(), [rewards]);
-  const { sync, syncing } = useRewardSync(init);
+  // Refetches the rewards only, not the points or the history.
+  const { sync, syncing } = useJoinedRefresh(init);
   const [loading, setLoading] = useState(false);
   // The state shows on the next render only; a second tap meanwhile must not redeem twice.
   const redeeming = useRef(false);
