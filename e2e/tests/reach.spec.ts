@@ -33,14 +33,13 @@ const settingsRow = async (context: Context, title: string) => {
 };
 const choreSheetRow = async (context: Context, testId: string) => {
   await openShellPage(context.page, "tasks");
-  await shownPage(context.page).getByTestId("task-add-open").click();
-  await expectTopOverlayReady(context.page);
+  await openedBy(context.page, () => shownPage(context.page).getByTestId("task-add-open").click());
   await context.page.getByTestId("task-add").getByTestId(testId).click();
 };
 const roomMenu = async ({ page }: Context, entry?: string, onRoomTab?: string) => {
   await openShellPage(page, "tasks");
   if (onRoomTab) await shownPage(page).locator("ion-segment-button").filter({ hasText: onRoomTab }).click();
-  await shownPage(page).getByTestId("room-menu").click();
+  await openedBy(page, () => shownPage(page).getByTestId("room-menu").click());
   if (entry) await topOverlay(page).getByText(entry, { exact: true }).click();
 };
 const choreSwipe = async ({ page, household }: Context, side: "start" | "end", testId: string) => {
@@ -52,7 +51,7 @@ const choreSwipe = async ({ page, household }: Context, side: "start" | "end", t
 const shoppingMenu = async ({ page }: Context, entry?: string, onCategoryTab?: string) => {
   await openShellPage(page, "shopping");
   if (onCategoryTab) await shownPage(page).locator("ion-segment-button").filter({ hasText: onCategoryTab }).click();
-  await shownPage(page).getByTestId("shopping-menu").click();
+  await openedBy(page, () => shownPage(page).getByTestId("shopping-menu").click());
   if (entry) await topOverlay(page).getByText(entry, { exact: true }).click();
 };
 const onListPage = async ({ page, household }: Context) => {
@@ -62,7 +61,7 @@ const onListPage = async ({ page, household }: Context) => {
 };
 const calendarMenu = async ({ page }: Context) => {
   await openShellPage(page, "calendar");
-  await shownPage(page).getByTestId("calendar-menu").click();
+  await openedBy(page, () => shownPage(page).getByTestId("calendar-menu").click());
 };
 const rewardsPage = async (context: Context) => {
   await drawerEntry(context, context.t.rewards);
@@ -73,7 +72,23 @@ const myHomeButton = async (context: Context, selector: string) => {
   await visible(context.page, selector).first().click();
 };
 
-async function expectTopOverlayReady(page: Page): Promise<void> {
+/**
+ * Runs `action`, which opens an overlay, and waits until that overlay has finished opening: a tap
+ * on it while it still slides in may be lost.
+ */
+async function openedBy(page: Page, action: () => Promise<void>): Promise<void> {
+  await page.evaluate(() => {
+    const events = ["ionModalDidPresent", "ionPopoverDidPresent", "ionAlertDidPresent", "ionActionSheetDidPresent"];
+    (window as unknown as { __overlayPresented: Promise<void> }).__overlayPresented = new Promise((resolve) => {
+      const done = () => {
+        for (const name of events) document.removeEventListener(name, done, true);
+        resolve();
+      };
+      for (const name of events) document.addEventListener(name, done, true);
+    });
+  });
+  await action();
+  await page.evaluate(() => (window as unknown as { __overlayPresented: Promise<void> }).__overlayPresented);
   await expect(topOverlay(page)).toBeVisible();
 }
 
@@ -105,7 +120,7 @@ const groups: Record<string, Overlay[]> = {
       layers: 2,
       open: async ({ page }) => {
         await openShellPage(page, "tasks");
-        await shownPage(page).getByTestId("task-settings-open").click();
+        await openedBy(page, () => shownPage(page).getByTestId("task-settings-open").click());
         await page.getByTestId("task-settings-rooms").click();
       },
     },
@@ -134,8 +149,7 @@ const groups: Record<string, Overlay[]> = {
       name: "the edit sheet's delete question",
       layers: 2,
       open: async (c) => {
-        await choreSwipe(c, "start", "task-edit");
-        await expectTopOverlayReady(c.page);
+        await openedBy(c.page, () => choreSwipe(c, "start", "task-edit"));
         await topOverlay(c.page).getByTestId("chore-delete").click();
       },
     },

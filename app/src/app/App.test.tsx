@@ -8,7 +8,7 @@ import { HolderTree } from "../common/state/HolderTree";
 import { HoldersProvider } from "../common/state/HoldersContext";
 import { Home } from "../home/models/Home";
 import { homeJson } from "../home/testing/homeJson";
-import { L10nProvider, l10nFor } from "../l10n/L10nContext";
+import { L10nProvider, l10nFor, loadL10n } from "../l10n/L10nContext";
 import { installPlatform } from "../platform";
 import { MemoryPreferences, memoryPlatform } from "../platform/memory";
 import { App } from "./App";
@@ -40,16 +40,20 @@ afterEach(() => {
   setApiBaseUrl(null);
 });
 
-function showShell() {
-  render(
+function shell(locale: string) {
+  return (
     <HoldersProvider tree={tree}>
-      <L10nProvider locale="en">
+      <L10nProvider locale={locale}>
         <IonApp>
           <App />
         </IonApp>
       </L10nProvider>
-    </HoldersProvider>,
+    </HoldersProvider>
   );
+}
+
+function showShell(locale = "en") {
+  return render(shell(locale));
 }
 
 /** The active home arrives from the server, as a load would hand it over. */
@@ -99,6 +103,19 @@ describe("the shell's set-up check", () => {
     await settle();
 
     expect(setUpDialog()).toBeNull();
+  });
+
+  it("speaks the shell's language, also one whose texts arrive after it opened", async () => {
+    await preferences.setInt("appBuild", 33);
+    const { rerender } = showShell("en");
+    await activeHomeArrives(false);
+    await screen.findByText(en.startWithBlankSlate);
+
+    const de = await loadL10n("de");
+    rerender(shell("de"));
+
+    await screen.findByText(de.startWithBlankSlate);
+    expect(screen.queryByText(en.startWithBlankSlate)).toBeNull();
   });
 
   it("leaves a home that is set up alone", async () => {

@@ -72,7 +72,7 @@ function useOnceOnOpen(): boolean {
 function useHomeInitializationCheck(ready: boolean, onTasksCreated: () => void): void {
   const { homes, rooms, tasks, activeHome } = useHolders();
   const l10n = useL10n();
-  const openDialog = useHomeInitializationDialog();
+  const openDialog = useHomeInitializationDialog(l10n);
   const dialogShown = useRef(false);
   useEffect(() => {
     if (!ready) return;
@@ -80,7 +80,7 @@ function useHomeInitializationCheck(ready: boolean, onTasksCreated: () => void):
     if (!home) return;
     dialogShown.current = true;
     home.isInitialized = true;
-    openDialog({ home, holders: { homes, rooms, tasks, activeHome }, l10n, onTasksCreated });
+    openDialog({ home, holders: { homes, rooms, tasks, activeHome }, onTasksCreated });
   });
 }
 

@@ -50,7 +50,7 @@ async function openDialog(locale = "en") {
   const onTasksCreated = vi.fn();
   let open!: (options: HomeInitializationOptions) => void;
   function Opener() {
-    open = useHomeInitializationDialog();
+    open = useHomeInitializationDialog(l10nFor(locale));
     return null;
   }
   render(
@@ -60,7 +60,7 @@ async function openDialog(locale = "en") {
   );
   const home = Home.fromJson(homeJson({ id: 7, is_initialized: false }));
   await act(async () => {
-    open({ home, holders: tree, l10n: l10nFor(locale), onTasksCreated });
+    open({ home, holders: tree, onTasksCreated });
   });
   await screen.findByText(l10nFor(locale).wouldYouLikeToStartWithATemplate);
   return { onTasksCreated };
