@@ -1,7 +1,7 @@
 import { defineConfig, build, type Plugin, type ResolvedConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { precompress } from "./build/precompress";
-import { preloadStartChunks } from "./build/preloadStartChunks";
+import { preloadStartChunks, signedInStartFiles } from "./build/preloadStartChunks";
 import { resolve } from "node:path";
 
 const PUSH_WORKER_FILE = "push-worker.js";
@@ -49,7 +49,7 @@ function pushWorker(): Plugin {
 const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js$/;
 
 export default defineConfig({
-  plugins: [react(), pushWorker(), preloadStartChunks([/[\\/]@capacitor[\\/]preferences[\\/].*[\\/]web\.js$/]), precompress()],
+  plugins: [react(), pushWorker(), preloadStartChunks([/[\\/]@capacitor[\\/]preferences[\\/].*[\\/]web\.js$/]), signedInStartFiles(/[\\/]src[\\/]signedInPages\.ts$/), precompress()],
   server: {
     port: 5173,
     proxy: { "/api": "http://127.0.0.1:8080" },

@@ -1,4 +1,5 @@
 import type { Plugin } from "vite";
+import type { OutputBundle, OutputChunk } from "rolldown";
 
 /**
  * Tells the browser in the page itself about chunks every start fetches only once the first
@@ -20,6 +21,47 @@ export function preloadStartChunks(modules: readonly RegExp[]): Plugin {
           attrs: { rel: "modulepreload", crossorigin: true, href: `/${chunk.fileName}` },
           injectTo: "head" as const,
         }));
+      },
+    },
+  };
+}
+
+/** The chunk whose facade module matches, and every chunk and style sheet it needs that the page does not load already. */
+function filesOf(bundle: OutputBundle, module: RegExp): string[] {
+  const chunks = new Map(Object.values(bundle).flatMap((output) => (output.type === "chunk" ? [[output.fileName, output] as const] : [])));
+  const entry = [...chunks.values()].find((chunk) => chunk.isDynamicEntry && module.test(chunk.facadeModuleId ?? ""));
+  if (!entry) throw new Error(`no chunk of its own for ${module}`);
+  const inPage = new Set<string>();
+  const addInPage = (chunk: OutputChunk | undefined) => {
+    if (!chunk || inPage.has(chunk.fileName)) return;
+    inPage.add(chunk.fileName);
+    chunk.imports.forEach((name) => addInPage(chunks.get(name)));
+  };
+  [...chunks.values()].filter((chunk) => chunk.isEntry).forEach(addInPage);
+  const files: string[] = [];
+  const add = (chunk: OutputChunk | undefined) => {
+    if (!chunk || inPage.has(chunk.fileName) || files.includes(chunk.fileName)) return;
+    files.push(chunk.fileName);
+    chunk.imports.forEach((name) => add(chunks.get(name)));
+  };
+  add(entry);
+  const sheets = files.flatMap((name) => [...(chunks.get(name)?.viteMetadata?.importedCss ?? [])]);
+  return [...files, ...sheets].map((name) => `/${name}`);
+}
+
+/**
+ * Names in the page the files a signed-in start fetches once the app runs: the page's start
+ * script, which can tell from the first moment whether someone is signed in, has them fetched then.
+ */
+export function signedInStartFiles(module: RegExp): Plugin {
+  return {
+    name: "nestora-signed-in-start-files",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, context) {
+        if (!context.bundle) return [];
+        return [{ tag: "meta", attrs: { name: "nestora-signed-in-files", content: filesOf(context.bundle, module).join(" ") }, injectTo: "head" as const }];
       },
     },
   };

@@ -10,6 +10,7 @@ import { installPlatform, platform } from "./platform";
 import { createPlatform } from "./platform/createPlatform";
 import { loadSignedInPages } from "./signedInPage";
 import { getThemeModeFromPreferences } from "./theme/themeMode";
+import { loadLanguageResources, SettingKeys } from "./user/providers/SettingProvider";
 
 import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
@@ -20,16 +21,23 @@ import "./theme/variables.css";
 
 async function main(): Promise<void> {
   installPlatform(createPlatform());
-  // Someone is signed in: the shell's chunk is fetched alongside the start-up work below.
-  platform()
+  // Someone is signed in: the shell's chunk and the texts of the user's language are fetched
+  // alongside the start-up work below, and the first render waits for them. Drawn before the chunk
+  // is in, the shell would come later, in a second render that React splits into many small
+  // slices; drawn before the texts are in, it would speak English for a moment.
+  const signedInStart = platform()
     .secureStore.get(TOKEN_KEY)
-    .then((token) => (token ? loadSignedInPages() : undefined))
+    .then(async (token) => {
+      if (!token) return;
+      const language = await platform().preferences.getString(SettingKeys.language);
+      await Promise.all([loadSignedInPages(), language ? loadLanguageResources(language) : undefined]);
+    })
     .catch(() => {});
   AppHttpOverrides.install();
   setupIonicReact({ mode: "md" });
   // Not awaited: a permission prompt the user leaves unanswered must not keep the app from opening.
   void startPush();
-  const themeMode = await getThemeModeFromPreferences();
+  const [themeMode] = await Promise.all([getThemeModeFromPreferences(), signedInStart]);
   const tree = new HolderTree();
   createRoot(document.getElementById("root")!).render(
     <StrictMode>

@@ -26,7 +26,7 @@ async function guardedTags(): Promise<string[]> {
 
 test("the lint rule guards every Ionic element of the app that takes a lone text for HTML", async ({ page }) => {
   await page.goto("/welcome");
-  await expect(page.locator(".welcome").filter({ visible: true })).toBeVisible();
+  await expect(page.locator("#root .welcome").filter({ visible: true })).toBeVisible();
   // What React does with a lone text child: it sets the element's textContent.
   const probed = await page.evaluate(async (tags) => {
     const defined = tags.filter((tag) => customElements.get(tag) !== undefined);

@@ -8,7 +8,7 @@ test.use({ viewport: { width: 412, height: 915 } });
 
 /** The welcome page is the one page on screen (while a page slides in, both pages show). */
 async function expectWelcome(page: Page, address?: string): Promise<void> {
-  await expect(page.locator(".welcome").filter({ visible: true }), address).toHaveCount(1);
+  await expect(page.locator("#root .welcome").filter({ visible: true }), address).toHaveCount(1);
 }
 
 test("signed out, the back action and typed addresses lead to the welcome page only", async ({ page, request }) => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppHttpOverrides } from "../../common/overrides/AppHttpOverrides";
 import { setApiBaseUrl } from "../../common/rest/apiBaseUrl";
 import { installRecordingClient, type CannedReply } from "../../common/rest/testing/recordingClient";
@@ -64,6 +64,36 @@ describe("start", () => {
     await settled(auth);
     expect([auth.isAuthenticated, auth.token, auth.username]).toEqual([true, "stored", "Bo"]);
     expect(notified).toBeGreaterThan(0);
+  });
+});
+
+describe("the signed-in mark the page reads before the app runs", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it("follows the stored token through start, sign-in and sign-out, and never holds the token", async () => {
+    const marks = new Map<string, string>();
+    vi.stubGlobal("localStorage", {
+      getItem: (key: string) => marks.get(key) ?? null,
+      setItem: (key: string, value: string) => void marks.set(key, value),
+      removeItem: (key: string) => void marks.delete(key),
+    });
+    const seen = () => Object.fromEntries(marks);
+
+    // An install from before the mark existed gets it at its next start.
+    await secureStore.set("token", "stored");
+    const auth = await settled(new AuthProvider());
+    expect(seen()).toEqual({ "nestora.signedIn": "1" });
+
+    await auth.logOut();
+    expect(seen()).toEqual({});
+    await settled(new AuthProvider());
+    expect(seen()).toEqual({});
+
+    installRecordingClient({ status: 200, body: signInAnswer });
+    await auth.login("ana@example.com", "secret");
+    expect(seen()).toEqual({ "nestora.signedIn": "1" });
   });
 });
 

@@ -2,6 +2,7 @@ import { ChangeNotifier } from "../../common/state/ChangeNotifier";
 import type { JsonObject } from "../../common/rest/request";
 import { FirebaseNotification, TOKEN_KEY } from "../../notification/FirebaseNotification";
 import { PlatformError, platform } from "../../platform";
+import { markSignedIn } from "../helpers/signedInMark";
 import { AuthService, SignInAnswerError } from "../services/AuthService";
 
 function requireText(answer: JsonObject, key: string): string {
@@ -50,6 +51,7 @@ export class AuthProvider extends ChangeNotifier {
 
   async init(): Promise<void> {
     this.token = await this.getToken();
+    markSignedIn(this.token !== "");
     this._username = await this.getUsername();
     this._email = await this.getEmail();
     if (this.token !== "") this.isAuthenticated = true;
@@ -71,6 +73,7 @@ export class AuthProvider extends ChangeNotifier {
   async setToken(token: string): Promise<void> {
     await platform().secureStore.set(TOKEN_KEY, token);
     this.token = token;
+    markSignedIn(token !== "");
   }
 
   async setUsername(username: string): Promise<void> {

@@ -13,7 +13,7 @@ import { SettingService, type ServerSettings } from "../services/SettingService"
  * Fetches the texts and date words of a language before it is shown. Offline, a language not
  * fetched before stays unloaded: the app keeps speaking the last one it could.
  */
-async function loadLanguageResources(language: string): Promise<void> {
+export async function loadLanguageResources(language: string): Promise<void> {
   await Promise.all([loadLanguage(language).catch(() => {}), loadDateLocale(language).catch(() => {})]);
 }
 

@@ -1,0 +1,41 @@
+// What a start does before the app's own scripts have run. Whether someone is signed in is read
+// from the mark the app keeps for this (never the token itself), because the protected store the
+// token lives in cannot be read this early.
+// - No one signed in, on the welcome page: the welcome page is shown at once, drawn from the
+//   page's own markup. The copy takes no taps (they fall through to the app's own page beneath
+//   it), and it goes as soon as the app shows its first page.
+// - Someone signed in: the files of the signed-in pages, which the app would only ask for once it
+//   runs, are fetched now, alongside the app's first script.
+(() => {
+  let signedIn;
+  try {
+    signedIn = localStorage.getItem("nestora.signedIn") === "1";
+  } catch {
+    signedIn = false;
+  }
+
+  if (signedIn) {
+    const files = document.querySelector('meta[name="nestora-signed-in-files"]')?.content.split(" ") ?? [];
+    for (const href of files.filter(Boolean)) {
+      const link = document.createElement("link");
+      if (href.endsWith(".css")) {
+        link.rel = "preload";
+        link.as = "style";
+      } else {
+        link.rel = "modulepreload";
+      }
+      link.crossOrigin = "";
+      link.href = href;
+      document.head.append(link);
+    }
+  }
+
+  const copy = document.getElementById("first-paint");
+  if (!copy) return;
+  if (signedIn || !["/", "/welcome"].includes(location.pathname)) {
+    copy.remove();
+    return;
+  }
+  copy.classList.add("welcome--first-paint-shown");
+  document.addEventListener("ionViewDidEnter", () => copy.remove(), { capture: true, once: true });
+})();

@@ -1,0 +1,88 @@
+import { expect, test, type Locator, type Page } from "@playwright/test";
+import { closeReleaseNotes, expectSignedIn, openDrawer, registerThroughForm, newAccount, startWithBlankSlate } from "../support/accounts.ts";
+
+/** Holds back the app's own scripts until `release` is called, so the page shows what it draws without them. */
+async function holdAppScripts(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/.*\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+const parts = [".welcome__title", ".welcome__button--login", ".welcome__button--register"];
+
+/** What a user sees of each part of a welcome page: place, size, text and colours. */
+async function looks(welcome: Locator): Promise<unknown> {
+  return welcome.evaluate((root, selectors) => {
+    const style = getComputedStyle(root);
+    return {
+      background: style.backgroundImage.replace(/^url\("?https?:\/\/[^/]+/, "url("),
+      box: JSON.stringify(root.getBoundingClientRect()),
+      parts: selectors.map((selector) => {
+        const element = root.querySelector(selector)!;
+        const { color, backgroundColor, fontSize, fontWeight, fontFamily, borderRadius } = getComputedStyle(element);
+        return { selector, text: element.textContent?.trim(), box: JSON.stringify(element.getBoundingClientRect()), color, backgroundColor, fontSize, fontWeight, fontFamily, borderRadius };
+      }),
+    };
+  }, parts);
+}
+
+test("a signed-out start draws the welcome page before the app's scripts run, as the app draws it, and hands over to it", async ({ page }) => {
+  const release = await holdAppScripts(page);
+  // Not until "load": that waits for the scripts held back.
+  await page.goto("/", { waitUntil: "commit" });
+  const copy = page.locator("#first-paint");
+  await expect(copy.locator(".welcome__title")).toHaveText("Nestora");
+  for (const selector of parts) await expect(copy.locator(selector)).toBeVisible();
+  // A picture only: not in the accessibility tree, and taps go through it.
+  await expect(page.getByRole("button", { name: "Log In", exact: true })).toHaveCount(0);
+  await expect(copy).toHaveCSS("pointer-events", "none");
+  await page.waitForFunction(() => performance.getEntriesByType("resource").some((entry) => entry.name.endsWith("authentication-background.jpg")));
+  const drawnFirst = await looks(copy);
+
+  release();
+  await expect(copy).toHaveCount(0);
+  const ownPage = page.locator("#root .welcome");
+  await expect(ownPage).toBeVisible();
+  expect(await looks(ownPage)).toEqual(drawnFirst);
+  await page.getByRole("button", { name: "Log In", exact: true }).click();
+  await expect(page).toHaveURL(/\/login$/);
+});
+
+test("a start draws the copy only while no one is signed in and only for the welcome page; signed in, it fetches the signed-in pages at once", async ({ page }) => {
+  /** What the page does at `path` before any of the app's scripts have run. */
+  const before = async (path: string) => {
+    const release = await holdAppScripts(page);
+    await page.goto(path, { waitUntil: "commit" });
+    // Once start.js has run, the copy is either shown or gone.
+    await page.waitForFunction(() => !!document.querySelector("#root") && !document.querySelector("#first-paint:not(.welcome--first-paint-shown)"));
+    const drawn = await page.locator("#first-paint").isVisible();
+    const signedInFiles = (await page.locator('meta[name="nestora-signed-in-files"]').getAttribute("content"))!.split(" ");
+    expect(signedInFiles).toContainEqual(expect.stringMatching(/^\/assets\/signedInPages-.*\.js$/));
+    // The app's scripts are held back: whatever asked for these files, it was not the app.
+    const asked = await page.evaluate((files) => files.filter((file) => document.querySelector(`link[href="${file}"]`)), signedInFiles);
+    release();
+    await page.unrouteAll({ behavior: "wait" });
+    return { drawn, fetchedSignedIn: asked.length === 0 ? false : asked.length === signedInFiles.length ? true : asked };
+  };
+
+  expect(await before("/login")).toEqual({ drawn: false, fetchedSignedIn: false });
+  expect(await before("/welcome")).toEqual({ drawn: true, fetchedSignedIn: false });
+
+  const account = newAccount();
+  await registerThroughForm(page, account);
+  await expectSignedIn(page);
+  await closeReleaseNotes(page);
+  await startWithBlankSlate(page);
+  expect(await before("/")).toEqual({ drawn: false, fetchedSignedIn: true });
+  await expectSignedIn(page);
+
+  await openDrawer(page);
+  await page.locator("ion-menu").getByText("Logout", { exact: true }).click();
+  await page.getByRole("button", { name: "Yes", exact: true }).click();
+  await expect(page.getByRole("button", { name: "Log In", exact: true })).toBeVisible();
+  expect(await before("/")).toEqual({ drawn: true, fetchedSignedIn: false });
+});
