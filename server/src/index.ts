@@ -1,5 +1,4 @@
 import Fastify, { type FastifyInstance } from "fastify";
-import helmet from "@fastify/helmet";
 import rateLimit from "@fastify/rate-limit";
 import { existsSync } from "node:fs";
 import { openDatabase, type Durability } from "./db/database.ts";
@@ -8,7 +7,7 @@ import type { TrustedProxies } from "./config.ts";
 import { installAuthentication, type RateLimitSettings, type RouteContext } from "./http/context.ts";
 import { apiNotFound, installErrorHandling } from "./http/errorHandler.ts";
 import { HttpError } from "./http/errors.ts";
-import { securityHeaders } from "./http/securityHeaders.ts";
+import { installSecurityHeaders } from "./http/securityHeaders.ts";
 import { serveApp } from "./http/staticFiles.ts";
 import { PushDispatch } from "./push/dispatch.ts";
 import { noPushSender, type PushSender } from "./push/sender.ts";
@@ -102,7 +101,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     db.close();
   });
   installErrorHandling(app);
-  await app.register(helmet, securityHeaders(options.apiOrigin ?? null));
+  installSecurityHeaders(app, options.apiOrigin ?? null);
 
   const limits = options.rateLimit === undefined ? defaultRateLimit : options.rateLimit;
   if (limits !== false) await app.register(rateLimit, { global: false });

@@ -1,5 +1,7 @@
+import type { FastifyInstance } from "fastify";
+import helmet, { type HelmetOptions } from "helmet";
 import { createHash } from "node:crypto";
-import type { FastifyHelmetOptions } from "@fastify/helmet";
+import type { IncomingMessage, ServerResponse } from "node:http";
 
 // What the web push SDK calls from the page: its installation id, then the registration of the
 // device's push subscription. The push service itself is reached by the browser, outside the policy.
@@ -12,7 +14,7 @@ const probeHandlerHash = createHash("sha256").update("return;").digest("base64")
  * ever slipped into the page as markup still could not run. `apiOrigin` is the back end the app
  * was built to call when that is not this server.
  */
-export function securityHeaders(apiOrigin: string | null): FastifyHelmetOptions {
+export function securityHeaders(apiOrigin: string | null): HelmetOptions {
   return {
     contentSecurityPolicy: {
       useDefaults: false,
@@ -39,4 +41,33 @@ export function securityHeaders(apiOrigin: string | null): FastifyHelmetOptions 
     xFrameOptions: { action: "deny" },
     referrerPolicy: { policy: "no-referrer" },
   };
+}
+
+/**
+ * The headers helmet would set, worked out once. Every answer carries the same ones, and building
+ * them anew for each request (as the plugin does) cost more than the rest of a cached answer.
+ */
+export function securityHeaderValues(apiOrigin: string | null): Record<string, string> {
+  const headers: Record<string, string> = {};
+  const recorder = {
+    setHeader: (name: string, value: string | number | readonly string[]) => {
+      headers[name.toLowerCase()] = Array.isArray(value) ? value.join(", ") : String(value);
+    },
+    removeHeader: (name: string) => {
+      delete headers[name.toLowerCase()];
+    },
+  };
+  helmet(securityHeaders(apiOrigin))({} as IncomingMessage, recorder as unknown as ServerResponse, (error?: unknown) => {
+    if (error) throw error;
+  });
+  return headers;
+}
+
+/** Puts the security headers on every answer of `app`, errors and files included. */
+export function installSecurityHeaders(app: FastifyInstance, apiOrigin: string | null): void {
+  const headers = Object.entries(securityHeaderValues(apiOrigin));
+  app.addHook("onRequest", (_request, reply, done) => {
+    for (const [name, value] of headers) reply.header(name, value);
+    done();
+  });
 }
