@@ -2,7 +2,10 @@ import { cpSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } fr
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { createRequire } from "node:module";
+import { Worker } from "node:worker_threads";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Store } from "../domain/store.ts";
 import { openDatabase, type Db } from "./database.ts";
 
 const migrations = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "migrations");
@@ -170,5 +173,81 @@ describe("ids", () => {
     } finally {
       db.close();
     }
+  });
+});
+
+/**
+ * Another connection, in a thread of its own, that takes the write lock and runs `sql`; once `go`
+ * is called it holds the lock `holdMs` longer, then commits.
+ */
+function writerInAnotherThread(path: string, sql: string, holdMs: number): { go: () => void; done: Promise<void> } {
+  const signal = new Int32Array(new SharedArrayBuffer(8));
+  const worker = new Worker(
+    `const { workerData } = require("node:worker_threads");
+     const Database = require(workerData.driver);
+     const db = new Database(workerData.path);
+     db.pragma("busy_timeout = 5000");
+     db.exec("BEGIN IMMEDIATE");
+     db.exec(workerData.sql);
+     Atomics.store(workerData.signal, 1, 1);
+     Atomics.notify(workerData.signal, 1);
+     Atomics.wait(workerData.signal, 0, 0);
+     Atomics.wait(workerData.signal, 0, 1, workerData.holdMs);
+     db.exec("COMMIT");
+     db.close();`,
+    { eval: true, workerData: { driver: createRequire(import.meta.url).resolve("better-sqlite3"), path, sql, signal, holdMs } },
+  );
+  const done = new Promise<void>((resolve, reject) => {
+    worker.once("error", reject);
+    worker.once("exit", () => resolve());
+  });
+  // Returns once the other connection holds the lock.
+  Atomics.wait(signal, 1, 0, 5_000);
+  return {
+    go: () => {
+      Atomics.store(signal, 0, 1);
+      Atomics.notify(signal, 0);
+    },
+    done,
+  };
+}
+
+describe("two connections writing at once", () => {
+  it("makes a transaction that reads before it writes wait for the other's commit instead of failing", async () => {
+    const path = join(dir, "nestora.sqlite");
+    const db = openDatabase(path);
+    try {
+      db.exec("CREATE TABLE notes (id INTEGER PRIMARY KEY AUTOINCREMENT, text TEXT NOT NULL)");
+      const store = new Store(db);
+      const count = db.prepare("SELECT count(*) FROM notes").pluck();
+      const other = writerInAnotherThread(path, "INSERT INTO notes (text) VALUES ('from the other connection')", 100);
+      other.go();
+      // Reads, then writes what it read: the other connection still holds the lock meanwhile.
+      store.transaction(() => {
+        const seen = Number(count.get());
+        db.prepare("INSERT INTO notes (text) VALUES (?)").run(`after ${seen}`);
+      });
+      await other.done;
+      expect(db.prepare("SELECT text FROM notes ORDER BY id").pluck().all()).toEqual(["from the other connection", "after 1"]);
+    } finally {
+      db.close();
+    }
+  });
+
+  it("lets a second opener find the migration the first is applying done, instead of applying it again", async () => {
+    const own = join(dir, "migrations");
+    cpSync(migrations, own, { recursive: true });
+    const path = join(dir, "nestora.sqlite");
+    expect(versions(path, own)).toEqual(shipped);
+    writeFileSync(join(own, "900_notes.sql"), "CREATE TABLE notes (id INTEGER PRIMARY KEY);");
+    // As another process starting at the same moment does it.
+    const other = writerInAnotherThread(
+      path,
+      "CREATE TABLE notes (id INTEGER PRIMARY KEY); INSERT INTO schema_migrations (version, name, applied_at) VALUES (900, '900_notes.sql', 't');",
+      100,
+    );
+    other.go();
+    expect(versions(path, own)).toEqual([...shipped, 900]);
+    await other.done;
   });
 });

@@ -5,6 +5,15 @@ import { fileURLToPath } from "node:url";
 
 export type Db = Database.Database;
 
+/**
+ * Runs `work` in a transaction that holds the write lock from its start. Other processes may be
+ * writing to the same file: a transaction that first reads and only then asks for the lock would
+ * fail at once when another connection committed in between, where this one waits its turn.
+ */
+export function writeTransaction<T>(db: Db, work: () => T): T {
+  return db.transaction(work).immediate();
+}
+
 const defaultMigrationsDir = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "migrations");
 
 /** How long a commit waits for the disk; see openDatabase. */
@@ -14,9 +23,10 @@ export type Durability = "FULL" | "NORMAL";
 export function openDatabase(path: string, migrationsDir = defaultMigrationsDir, durability: Durability = "FULL"): Db {
   if (path !== ":memory:") mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
+  // First, so that even switching to WAL waits for another process instead of failing.
+  db.pragma("busy_timeout = 5000");
   db.pragma("journal_mode = WAL");
   db.pragma("foreign_keys = ON");
-  db.pragma("busy_timeout = 5000");
   // In WAL mode NORMAL already survives a crash of the server; FULL also waits for the disk at each
   // commit, so a write that was answered survives a power loss too. NORMAL is there for the
   // benchmark to show what that costs.
@@ -43,9 +53,7 @@ export function migrate(db: Db, migrationsDir: string): void {
     name       TEXT NOT NULL,
     applied_at TEXT NOT NULL
   )`);
-  const applied = new Set(
-    db.prepare("SELECT version FROM schema_migrations").pluck().all() as number[],
-  );
+  const isApplied = db.prepare<[number], number>("SELECT 1 FROM schema_migrations WHERE version = ?").pluck();
   const record = db.prepare("INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)");
   const files = readdirSync(migrationsDir)
     .map((name) => ({ name, match: migrationName.exec(name) }))
@@ -57,21 +65,23 @@ export function migrate(db: Db, migrationsDir: string): void {
       throw new Error(`Two migrations share the number ${file.version}: ${files[index - 1].name}, ${file.name}`);
     }
   });
-  const pending = files.filter((file) => !applied.has(file.version));
+  const pending = files.filter((file) => isApplied.get(file.version) === undefined);
   if (pending.length === 0) return;
   const foreignKeys = db.pragma("foreign_keys", { simple: true }) === 1;
   db.pragma("foreign_keys = OFF");
   try {
     for (const file of pending) {
       const sql = readFileSync(join(migrationsDir, file.name), "utf8");
-      db.transaction(() => {
+      // Under the write lock, asked again: another process may have applied it meanwhile.
+      writeTransaction(db, () => {
+        if (isApplied.get(file.version) !== undefined) return;
         db.exec(sql);
         const dangling = db.pragma("foreign_key_check") as { table: string }[];
         if (dangling.length > 0) {
           throw new Error(`${file.name} leaves ${dangling.length} dangling references, first in ${dangling[0]?.table}`);
         }
         record.run(file.version, file.name, new Date().toISOString());
-      })();
+      });
     }
   } finally {
     if (foreignKeys) db.pragma("foreign_keys = ON");

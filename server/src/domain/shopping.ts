@@ -1,5 +1,5 @@
 import type { Statement } from "better-sqlite3";
-import type { Db } from "../db/database.ts";
+import { writeTransaction, type Db } from "../db/database.ts";
 
 export interface ShoppingCategoryRecord {
   id: number;
@@ -139,7 +139,7 @@ export class Shopping {
   }
 
   private transaction<T>(work: () => T): T {
-    return this.db.transaction(work)();
+    return writeTransaction(this.db, work);
   }
 
   categories(homeId: number): ShoppingCategoryRecord[] {

@@ -1,4 +1,4 @@
-import type { Db } from "../db/database.ts";
+import { writeTransaction, type Db } from "../db/database.ts";
 import { setupChoreFields, setupRoomColor, type HomeSetup } from "./homeSetup.ts";
 import { Homes } from "./homes.ts";
 import { Rooms } from "./rooms.ts";
@@ -23,7 +23,7 @@ export class Store {
   }
 
   transaction<T>(work: () => T): T {
-    return this.db.transaction(work)();
+    return writeTransaction(this.db, work);
   }
 
   /** A new account lands in a home of its own, named after it, which becomes its active home. */

@@ -1,4 +1,4 @@
-import type { Db } from "../db/database.ts";
+import { writeTransaction, type Db } from "../db/database.ts";
 import type { Statement } from "better-sqlite3";
 import { ChangeStamp } from "../db/changeStamp.ts";
 
@@ -114,10 +114,10 @@ export class Users {
    * few, so sign-ins that are never signed out of do not pile up without end.
    */
   storeToken(userId: number, deviceName: string, tokenHash: string): void {
-    this.db.transaction(() => {
+    writeTransaction(this.db, () => {
       this.saveToken.run(userId, deviceName, tokenHash, new Date().toISOString());
       this.dropOldTokens.run(userId, userId, tokensKept);
-    })();
+    });
   }
 
   /** The caller a token hash belongs to; a fresh object each time, so that a request may change its copy. */

@@ -1,5 +1,5 @@
 import type { Statement } from "better-sqlite3";
-import type { Db } from "../db/database.ts";
+import { writeTransaction, type Db } from "../db/database.ts";
 import { isUsersTask } from "../domain/taskRecord.ts";
 import { reminderBody, type Reader, type ReminderChore } from "./reminderTexts.ts";
 import type { DeliveryOutcome, PushDelivery, PushSender } from "./sender.ts";
@@ -112,7 +112,7 @@ export class PushDispatch {
   queueDueReminders(): number {
     if (!this.sender.enabled) return 0;
     const now = this.now();
-    return this.db.transaction(() => {
+    return writeTransaction(this.db, () => {
       const due = this.dueChores.all(wireInstant(now));
       for (const chore of due) {
         const users = chore.users === null ? null : (JSON.parse(chore.users) as number[]);
@@ -125,7 +125,7 @@ export class PushDispatch {
         this.markReminded.run(chore.id);
       }
       return due.length;
-    })();
+    });
   }
 
   /** Queues a chore message for its recipients' devices; part of the transaction that stores it. */
@@ -199,7 +199,7 @@ export class PushDispatch {
 
   private settle(rows: QueuedRow[], outcomes: DeliveryOutcome[]): void {
     const now = this.now();
-    this.db.transaction(() => {
+    writeTransaction(this.db, () => {
       rows.forEach((row, index) => {
         const outcome = outcomes[index] ?? "failed";
         if (outcome === "sent") this.removeRow.run(row.id);
@@ -210,6 +210,6 @@ export class PushDispatch {
           this.retryRow.run(row.attempts + 1, new Date(now.getTime() + wait).toISOString(), row.id);
         }
       });
-    })();
+    });
   }
 }
