@@ -1,4 +1,4 @@
-import { createHash, randomBytes, randomInt, timingSafeEqual } from "node:crypto";
+import { createHash, hash, randomBytes, randomInt, timingSafeEqual } from "node:crypto";
 
 /** 32 random bytes as base64url text: no white space, safe in a header. */
 export function newAccessToken(): string {
@@ -6,7 +6,7 @@ export function newAccessToken(): string {
 }
 
 export function hashToken(token: string): string {
-  return createHash("sha256").update(token, "utf8").digest("hex");
+  return hash("sha256", token, "hex");
 }
 
 // Without 0/O and 1/I, so a passcode read aloud or copied by hand comes out right.

@@ -1,3 +1,4 @@
+import { ChangeStamp } from "../db/changeStamp.ts";
 import { writeTransaction, type Db } from "../db/database.ts";
 import { setupChoreFields, setupRoomColor, type HomeSetup } from "./homeSetup.ts";
 import { Homes } from "./homes.ts";
@@ -13,9 +14,12 @@ export class Store {
   readonly rooms: Rooms;
   readonly tasks: Tasks;
   readonly taskLists: TaskListCache;
+  /** Read once per request: what the caches hold is valid while it stays the same. */
+  readonly stamp: ChangeStamp;
 
   constructor(readonly db: Db) {
-    this.taskLists = new TaskListCache(db);
+    this.stamp = new ChangeStamp(db);
+    this.taskLists = new TaskListCache();
     this.users = new Users(db);
     this.homes = new Homes(db);
     this.rooms = new Rooms(db);

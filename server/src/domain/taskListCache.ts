@@ -1,6 +1,4 @@
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
-import { ChangeStamp } from "../db/changeStamp.ts";
-import type { Db } from "../db/database.ts";
 
 interface Entry {
   version: string;
@@ -32,19 +30,15 @@ export function listEncodingFor(acceptEncoding: string | undefined): ListEncodin
  */
 export class TaskListCache {
   private readonly entries = new Map<string, Entry>();
-  private readonly stamp: ChangeStamp;
 
-  constructor(
-    db: Db,
-    private readonly capacity = 64,
-  ) {
-    this.stamp = new ChangeStamp(db);
-  }
+  constructor(private readonly capacity = 64) {}
 
-  /** The list, compressed once per version in the encoding the client accepts: it shrinks 25 to 40 fold. */
-  get(homeId: number, userId: number, encoding: ListEncoding, build: () => unknown): EncodedList {
+  /**
+   * The list as of `version`, the database's change stamp, compressed once per version in the
+   * encoding the client accepts: it shrinks 25 to 40 fold.
+   */
+  get(homeId: number, userId: number, version: string, encoding: ListEncoding, build: () => unknown): EncodedList {
     const key = `${homeId}:${userId}`;
-    const version = this.stamp.current();
     let entry = this.entries.get(key);
     if (entry === undefined || entry.version !== version) {
       entry = { version, body: Buffer.from(JSON.stringify(build()), "utf8") };

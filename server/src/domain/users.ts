@@ -1,6 +1,5 @@
 import { writeTransaction, type Db } from "../db/database.ts";
 import type { Statement } from "better-sqlite3";
-import { ChangeStamp } from "../db/changeStamp.ts";
 
 export interface UserRow {
   id: number;
@@ -57,13 +56,11 @@ export class Users {
   private readonly deleteUser: Statement<[number]>;
   private readonly savePushToken: Statement<[string, number, string]>;
   private readonly writeActiveHome: Statement<[number | null, number]>;
-  private readonly stamp: ChangeStamp;
   /** Callers found by token since the database last changed; every request asks, few ever write. */
   private readonly callers = new Map<string, Caller>();
   private callersStamp = "";
 
   constructor(private readonly db: Db) {
-    this.stamp = new ChangeStamp(db);
     this.byEmail = db.prepare<[string], UserRow>(`SELECT ${userColumns} FROM users WHERE email = ?`);
     this.byId = db.prepare<[number], UserRow>(`SELECT ${userColumns} FROM users WHERE id = ?`);
     this.insertUser = db.prepare<[string, string, string, string], { id: number }>(
@@ -120,9 +117,11 @@ export class Users {
     });
   }
 
-  /** The caller a token hash belongs to; a fresh object each time, so that a request may change its copy. */
-  callerFor(tokenHash: string): Caller | undefined {
-    const stamp = this.stamp.current();
+  /**
+   * The caller a token hash belongs to at `stamp`, the database's change stamp; a fresh object each
+   * time, so that a request may change its copy.
+   */
+  callerFor(tokenHash: string, stamp: string): Caller | undefined {
     if (stamp !== this.callersStamp) {
       this.callers.clear();
       this.callersStamp = stamp;

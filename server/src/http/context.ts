@@ -12,6 +12,8 @@ declare module "fastify" {
   }
   interface FastifyRequest {
     caller: Caller | null;
+    /** the database's change stamp when the caller was checked; what was read at it is still true while it holds */
+    stamp: string;
   }
 }
 
@@ -34,14 +36,19 @@ const bearer = /^Bearer ([^\s]+)$/;
 /** Requires a valid bearer token on every route of `api` not marked public. */
 export function installAuthentication(api: FastifyInstance, store: Store): void {
   api.decorateRequest("caller", null);
+  api.decorateRequest("stamp", "");
   api.addHook("onRequest", async (request) => {
     if (request.is404 || request.routeOptions.config.public === true) return;
     const match = bearer.exec(request.headers.authorization ?? "");
-    const caller = match?.[1] === undefined ? undefined : store.users.callerFor(hashToken(match[1]));
+    // Read once per request, after it arrived: so it counts every commit of another process the
+    // client could have seen answered before it asked.
+    request.stamp = store.stamp.current();
+    const caller = match?.[1] === undefined ? undefined : store.users.callerFor(hashToken(match[1]), request.stamp);
     if (caller === undefined) throw unauthenticated();
     if (!caller.isMemberOfActiveHome) {
       caller.activeHomeId = store.ensureActiveHome(caller.userId);
       caller.isMemberOfActiveHome = true;
+      request.stamp = store.stamp.current();
     }
     request.caller = caller;
   });

@@ -81,7 +81,8 @@ export function taskRoutes(api: FastifyInstance, { store }: RouteContext): void 
 
   api.get("/tasks", async (request, reply) => {
     const { homeId, userId } = scopeOf(request);
-    const list = store.taskLists.get(homeId, userId, listEncodingFor(request.headers["accept-encoding"]), () =>
+    // At the stamp the caller was checked at: the list and the membership belong to one moment.
+    const list = store.taskLists.get(homeId, userId, request.stamp, listEncodingFor(request.headers["accept-encoding"]), () =>
       store.tasks.list(homeId).map((row) => toTaskRecord(row, userId)),
     );
     reply.type("application/json; charset=utf-8").header("vary", "accept-encoding");
