@@ -7,6 +7,7 @@ import type { TrustedProxies } from "./config.ts";
 import { installAuthentication, type RateLimitSettings, type RouteContext } from "./http/context.ts";
 import { apiNotFound, installErrorHandling } from "./http/errorHandler.ts";
 import { HttpError } from "./http/errors.ts";
+import { databaseRateLimitStore } from "./http/rateLimitStore.ts";
 import { installSecurityHeaders } from "./http/securityHeaders.ts";
 import { serveApp } from "./http/staticFiles.ts";
 import { PushDispatch } from "./push/dispatch.ts";
@@ -104,7 +105,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   installSecurityHeaders(app, options.apiOrigin ?? null);
 
   const limits = options.rateLimit === undefined ? defaultRateLimit : options.rateLimit;
-  if (limits !== false) await app.register(rateLimit, { global: false });
+  if (limits !== false) await app.register(rateLimit, { global: false, store: databaseRateLimitStore(db) });
   const context: RouteContext = {
     store,
     push,

@@ -127,7 +127,9 @@ describe("ids", () => {
       const keyed = db
         .prepare("SELECT name, sql FROM sqlite_master WHERE type = 'table' AND sql LIKE '%id %INTEGER PRIMARY KEY%'")
         .all() as { name: string; sql: string }[];
-      expect(keyed.map((table) => table.name).sort()).toEqual(dataTables(db).filter((name) => name !== "push_tokens"));
+      // Keyed by what they hold: a device's push token, a client's address and kind of attempt.
+      const keyedByText = ["push_tokens", "rate_limits"];
+      expect(keyed.map((table) => table.name).sort()).toEqual(dataTables(db).filter((name) => !keyedByText.includes(name)));
       expect(keyed.filter((table) => !/\bid\s+INTEGER PRIMARY KEY AUTOINCREMENT\b/.test(table.sql)).map((table) => table.name)).toEqual([]);
     } finally {
       db.close();
@@ -149,7 +151,7 @@ describe("ids", () => {
     const db = openDatabase(path);
     try {
       // Tables that later migrations add start empty.
-      expect(contents(db)).toEqual({ ...rows, push_outbox: [] });
+      expect(contents(db)).toEqual({ ...rows, push_outbox: [], rate_limits: [] });
       expect(db.pragma("foreign_key_check")).toEqual([]);
       expect(db.pragma("foreign_keys", { simple: true })).toBe(1);
 

@@ -1,5 +1,6 @@
 import { readFileSync, existsSync } from "node:fs";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { buildServer } from "../index.ts";
 import { Client, shapeOf, signUp, startServer, type JsonObject, type TestServer } from "../testSupport.ts";
 
 let server: TestServer;
@@ -226,6 +227,25 @@ describe("rate limit", () => {
     expect(third.status).toBe(429);
     expect((third.json() as JsonObject)["errors"]).toEqual({ email: [expect.stringMatching(/^Too many registration attempts/)] });
     expect((await limited.app.inject({ method: "GET", url: "/api/homes" })).statusCode).toBe(401);
+  });
+
+  it("counts the attempts of every server on one database together, until the window is over", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    limited = await startServer({ rateLimit: { max: 2, timeWindowMs: 60_000 } });
+    // A second process of the same server, as several serve one port.
+    const other = await buildServer({ databasePath: limited.databasePath, rateLimit: { max: 2, timeWindowMs: 60_000 } });
+    try {
+      const wrong = { ...ann, password: "wrong-1" };
+      const servers = [limited.app, other, limited.app, other];
+      const statuses = [];
+      for (const app of servers) statuses.push((await new Client(app).post("auth/login", wrong)).status);
+      expect(statuses).toEqual([422, 422, 429, 429]);
+      vi.setSystemTime(Date.now() + 60_000);
+      expect((await new Client(other).post("auth/login", wrong)).status).toBe(422);
+    } finally {
+      await other.close();
+      vi.useRealTimers();
+    }
   });
 
   it.each([
