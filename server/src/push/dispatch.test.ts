@@ -14,8 +14,11 @@ class RecordingSender implements PushSender {
   readonly sent: PushDelivery[] = [];
   readonly outcomes = new Map<string, DeliveryOutcome>();
   down = false;
+  /** while set, every send waits for it: the push service is slow to answer */
+  answer: Promise<void> | null = null;
 
   async send(deliveries: readonly PushDelivery[]): Promise<DeliveryOutcome[]> {
+    await this.answer;
     if (this.down) throw new Error("FCM unreachable");
     return deliveries.map((delivery) => {
       const outcome = this.outcomes.get(delivery.token) ?? "sent";
@@ -243,6 +246,46 @@ describe("chore messages", () => {
       ["ben-phone", "Water plants", "Ann: Done?"],
       ["ben-tablet", "Water plants", "Ann: Done?"],
     ]);
+  });
+});
+
+describe("several servers on one database", () => {
+  let other: FastifyInstance;
+  afterEach(async () => other.close());
+
+  /** A push service that answers once `answerAll` is called. */
+  const slowService = () => {
+    let answerAll = () => {};
+    sender.answer = new Promise<void>((resolve) => (answerAll = resolve));
+    return answerAll;
+  };
+
+  it("send each queued message once, also when they look for due ones at the same time", async () => {
+    other = await buildServer({ databasePath, rateLimit: false, push: { sender, now: clock.now, intervalMs: null } });
+    await choreWithReminder();
+    clock.set("2024-05-06T16:00:00Z");
+    const answerAll = slowService();
+    const ticks = [app.pushDispatch.tick(), other.pushDispatch.tick()];
+    answerAll();
+    await Promise.all(ticks);
+    expect(sentTo().sort()).toEqual(["ann-phone", "ben-phone", "ben-tablet"]);
+  });
+
+  it("send what one of them took and never got an answer for, once a while has passed", async () => {
+    await choreWithReminder();
+    clock.set("2024-05-06T16:00:00Z");
+    // The first server takes the messages; the push service does not answer it (as if it had stopped).
+    const answerFirst = slowService();
+    const first = app.pushDispatch.tick();
+    const otherSender = new RecordingSender();
+    other = await buildServer({ databasePath, rateLimit: false, push: { sender: otherSender, now: clock.now, intervalMs: null } });
+    await other.pushDispatch.tick();
+    expect(otherSender.sent).toEqual([]);
+    clock.advance(10 * MINUTE);
+    await other.pushDispatch.tick();
+    expect(otherSender.sent.map((delivery) => delivery.token)).toEqual(["ann-phone", "ben-phone", "ben-tablet"]);
+    answerFirst();
+    await first;
   });
 });
 

@@ -7,6 +7,11 @@ import type { DeliveryOutcome, PushDelivery, PushSender } from "./sender.ts";
 const BATCH = 500;
 const FIRST_RETRY_MS = 60_000;
 const LONGEST_RETRY_MS = 60 * 60_000;
+/**
+ * How long a process that took messages to send has before others may take them: its send is
+ * over by then, or the process has stopped without an answer.
+ */
+const CLAIM_MS = 5 * 60_000;
 /** A reminder that could not go out within a day is no use any more. */
 const GIVE_UP_AFTER_MS = 24 * 60 * 60_000;
 
@@ -60,6 +65,11 @@ function wireInstant(moment: Date): string {
  * push service has taken it (or its device is gone), so a failed send is tried again later. The
  * one gap left is a crash in the moment between the service's answer and the row's delete, which
  * sends that message once more.
+ *
+ * Several server processes may share the database, and each runs this scheduler. A process takes
+ * the rows it sends by moving their next attempt a few minutes on, in one write, so no other
+ * process sends them meanwhile; should it stop before the service answered, the others send them
+ * once that time is up.
  */
 export class PushDispatch {
   private readonly dueChores: Statement<[string], DueChore>;
@@ -67,7 +77,7 @@ export class PushDispatch {
   private readonly membersOf: Statement<[number], Member>;
   private readonly tokensOf: Statement<[number], string>;
   private readonly enqueue: Statement<[string, string, string, string, string, string]>;
-  private readonly dueRows: Statement<[string, number], QueuedRow>;
+  private readonly takeDueRows: Statement<[string, string, number], QueuedRow>;
   private readonly removeRow: Statement<[number]>;
   private readonly retryRow: Statement<[number, string, number]>;
   private readonly removeToken: Statement<[string]>;
@@ -94,9 +104,10 @@ export class PushDispatch {
     this.enqueue = db.prepare<[string, string, string, string, string, string]>(
       `INSERT INTO push_outbox (token, title, body, data, next_attempt_at, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
     );
-    this.dueRows = db.prepare<[string, number], QueuedRow>(
-      `SELECT id, token, title, body, data, attempts, created_at FROM push_outbox
-       WHERE next_attempt_at <= ? ORDER BY id LIMIT ?`,
+    this.takeDueRows = db.prepare<[string, string, number], QueuedRow>(
+      `UPDATE push_outbox SET next_attempt_at = ?
+       WHERE id IN (SELECT id FROM push_outbox WHERE next_attempt_at <= ? ORDER BY id LIMIT ?)
+       RETURNING id, token, title, body, data, attempts, created_at`,
     );
     this.removeRow = db.prepare<[number]>("DELETE FROM push_outbox WHERE id = ?");
     this.retryRow = db.prepare<[number, string, number]>("UPDATE push_outbox SET attempts = ?, next_attempt_at = ? WHERE id = ?");
@@ -179,7 +190,11 @@ export class PushDispatch {
 
   private async deliverDue(): Promise<void> {
     for (;;) {
-      const rows = this.dueRows.all(this.now().toISOString(), BATCH);
+      const now = this.now();
+      const takenUntil = new Date(now.getTime() + CLAIM_MS).toISOString();
+      const rows = writeTransaction(this.db, () => this.takeDueRows.all(takenUntil, now.toISOString(), BATCH)).sort(
+        (a, b) => a.id - b.id,
+      );
       if (rows.length === 0) return;
       const deliveries: PushDelivery[] = rows.map((row) => ({
         token: row.token,
