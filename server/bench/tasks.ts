@@ -1,10 +1,11 @@
 // GET /api/tasks for a home of 2,000 chores under 200 concurrent clients, then chore completions
 // (the write path: chore, history entry and points in one commit) with SQLite waiting for the disk
 // at each commit (synchronous = FULL, what the server runs with) and without (NORMAL).
-// Run: npm run bench -w server [-- --quick]   (the server runs in a child process, and the reading
-// clients in a few more, so that the load the clients make does not slow the server they measure;
-// --quick takes a tenth of the requests; NESTORA_BENCH_DIR puts the databases on another disk than
-// the system's temporary folder)
+// Run: npm run bench -w server [-- --quick]   (the server runs in a child process with as many
+// processes as `npm start` would use, NESTORA_WORKERS included, and the reading clients in a few
+// more, so that the load the clients make does not slow the server they measure; --quick takes a
+// tenth of the requests; NESTORA_BENCH_DIR puts the databases on another disk than the system's
+// temporary folder)
 import { fork, type ChildProcess } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { Agent, request } from "node:http";
@@ -37,13 +38,13 @@ function decoded(reply: Reply): Buffer {
   return reply.body;
 }
 
-function startServer(databasePath: string, durability = "FULL"): Promise<{ child: ChildProcess; port: number }> {
+function startServer(databasePath: string, durability = "FULL"): Promise<{ child: ChildProcess; port: number; workers: number }> {
   const child = fork(fileURLToPath(import.meta.url), [], {
     env: { ...process.env, NESTORA_BENCH_ROLE: "server", NESTORA_BENCH_DB: databasePath, NESTORA_BENCH_DURABILITY: durability },
     execArgv: process.execArgv,
   });
   return new Promise((resolve, reject) => {
-    child.once("message", (message: { port: number }) => resolve({ child, port: message.port }));
+    child.once("message", (message: { port: number; workers: number }) => resolve({ child, ...message }));
     child.once("exit", (code) => reject(new Error(`server exited with ${code}`)));
   });
 }
@@ -83,8 +84,8 @@ function sender(port: number, sockets: number): { send: Send; agent: Agent } {
   return { send, agent };
 }
 
-async function benchServer(dir: string, name: string, durability: string): Promise<BenchServer & { port: number }> {
-  const { child, port } = await startServer(join(dir, `${name}.sqlite`), durability);
+async function benchServer(dir: string, name: string, durability: string): Promise<BenchServer & { port: number; workers: number }> {
+  const { child, port, workers } = await startServer(join(dir, `${name}.sqlite`), durability);
   const { send, agent } = sender(port, 20);
 
   const stop = async () => {
@@ -109,7 +110,7 @@ async function benchServer(dir: string, name: string, durability: string): Promi
       const room = await send("POST", "rooms", token, { name, color: "fff44336" });
       rooms.push((JSON.parse(room.body.toString()) as { id: number }).id);
     }
-    return { send, token, rooms, userId: home.members[0]?.id ?? null, stop, port };
+    return { send, token, rooms, userId: home.members[0]?.id ?? null, stop, port, workers };
   } catch (error) {
     await stop();
     throw error;
@@ -242,7 +243,8 @@ async function readBenchmark(dir: string): Promise<void> {
       `GET /api/tasks, ${chores} chores, ${(plain.length / 1024).toFixed(0)} KiB per answer ` +
         `(${(first.body.length / 1024).toFixed(1)} KiB as sent, ${first.encoding ?? "uncompressed"})`,
     );
-    console.log(`${summary(times, seconds, clients, "requests")} (the clients in ${clientProcesses} processes)`);
+    const processes = server.workers === 1 ? "one process" : `${server.workers} processes`;
+    console.log(`${summary(times, seconds, clients, "requests")} (the server in ${processes}, the clients in ${clientProcesses})`);
   } finally {
     await server.stop();
   }
@@ -262,7 +264,8 @@ async function writeBenchmark(dir: string, durability: string): Promise<void> {
     const begin = performance.now();
     const times = await load(writeClients, measuredCompletions, complete);
     const seconds = (performance.now() - begin) / 1000;
-    console.log(`chore completions, synchronous = ${durability}: ${summary(times, seconds, writeClients, "completions")}`);
+    const processes = server.workers === 1 ? "one process" : `${server.workers} processes`;
+    console.log(`chore completions, synchronous = ${durability}: ${summary(times, seconds, writeClients, "completions")} (the server in ${processes})`);
   } finally {
     await server.stop();
   }
@@ -280,13 +283,27 @@ async function runBenchmark(): Promise<void> {
 
 // Last, so that everything above is defined when either role starts.
 if (process.env["NESTORA_BENCH_ROLE"] === "server") {
+  // Served as `npm start` serves: the same processes, as many as NESTORA_WORKERS or its default says.
   const { buildServer } = await import("../src/index.ts");
+  const { serve } = await import("../src/serve.ts");
+  const { workersFrom } = await import("../src/config.ts");
+  const { openDatabase } = await import("../src/db/database.ts");
   const durability = process.env["NESTORA_BENCH_DURABILITY"] === "NORMAL" ? "NORMAL" : "FULL";
-  const app = await buildServer({ databasePath: String(process.env["NESTORA_BENCH_DB"]), rateLimit: false, durability });
-  await app.listen({ host: "127.0.0.1", port: 0 });
-  const address = app.server.address();
-  process.send?.({ port: typeof address === "object" && address !== null ? address.port : 0 });
-  process.on("disconnect", () => void app.close().then(() => process.exit(0)));
+  const databasePath = String(process.env["NESTORA_BENCH_DB"]);
+  const workers = workersFrom(process.env["NESTORA_WORKERS"]);
+  const serving = await serve({
+    workers,
+    host: "127.0.0.1",
+    port: 0,
+    prepare: () => openDatabase(databasePath, undefined, durability).close(),
+    build: () => buildServer({ databasePath, durability }),
+    log: console.error,
+  });
+  if (serving !== null) {
+    process.send?.({ port: serving.port, workers });
+    // Stops like `npm start` on Ctrl-C, also when the benchmark that started it is gone.
+    process.on("disconnect", () => process.kill(process.pid, "SIGTERM"));
+  }
 } else if (process.env["NESTORA_BENCH_ROLE"] === "client") {
   process.once("message", (task: ClientTask) => void runClients(task));
 } else {

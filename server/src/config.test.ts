@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { apiOriginFrom, pushSenderFrom, rateLimitFrom, trustProxyFrom } from "./config.ts";
+import { apiOriginFrom, pushSenderFrom, rateLimitFrom, trustProxyFrom, workersFrom } from "./config.ts";
 
 describe("rateLimitFrom", () => {
   it.each([
@@ -19,6 +19,22 @@ describe("rateLimitFrom", () => {
 
   it.each(["0", "-5", "2.5", "ten", "1e3", "99999999999999999999"])("refuses %j", (value) => {
     expect(() => rateLimitFrom(value)).toThrow("NESTORA_RATE_LIMIT");
+  });
+});
+
+describe("workersFrom", () => {
+  it.each([
+    [undefined, 15, 4],
+    ["", 2, 2],
+    [" ", 1, 1],
+    ["1", 15, 1],
+    [" 6 ", 2, 6],
+  ])("reads %j on %i cores as %i processes", (value, cores, expected) => {
+    expect(workersFrom(value, cores)).toBe(expected);
+  });
+
+  it.each(["0", "-2", "1.5", "four", "2e1", "99999999999999999999"])("refuses %j", (value) => {
+    expect(() => workersFrom(value, 8)).toThrow("NESTORA_WORKERS");
   });
 });
 

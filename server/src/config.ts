@@ -1,4 +1,5 @@
 import { isIP } from "node:net";
+import { availableParallelism } from "node:os";
 import { noPushSender, type PushSender } from "./push/sender.ts";
 import type { RateLimitSettings } from "./http/context.ts";
 
@@ -18,6 +19,23 @@ export function rateLimitFrom(value: string | undefined): RateLimitSettings | fa
     throw new Error(`NESTORA_RATE_LIMIT must be a whole number of requests per minute above 0, or "off"; it is "${text}".`);
   }
   return { max, timeWindowMs: 60_000 };
+}
+
+/** Beyond this many processes a household's server gains nothing but memory. */
+const mostWorkersByDefault = 4;
+
+/**
+ * How many processes serve requests, from NESTORA_WORKERS: a whole number, 1 for a single process;
+ * unset means one per core, up to four. Anything else stops the start rather than guess.
+ */
+export function workersFrom(value: string | undefined, cores = availableParallelism()): number {
+  const text = value?.trim() ?? "";
+  if (text === "") return Math.max(1, Math.min(mostWorkersByDefault, cores));
+  const workers = /^\d+$/.test(text) ? Number(text) : Number.NaN;
+  if (!Number.isSafeInteger(workers) || workers < 1) {
+    throw new Error(`NESTORA_WORKERS must be a whole number of processes above 0; it is "${text}".`);
+  }
+  return workers;
 }
 
 // The address ranges the proxy-address matcher knows by name.

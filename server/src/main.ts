@@ -1,8 +1,11 @@
+import cluster from "node:cluster";
 import { existsSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { apiOriginFrom, pushSenderFrom, rateLimitFrom, trustProxyFrom } from "./config.ts";
+import { apiOriginFrom, pushSenderFrom, rateLimitFrom, trustProxyFrom, workersFrom } from "./config.ts";
+import { openDatabase } from "./db/database.ts";
 import { buildServer } from "./index.ts";
+import { serve } from "./serve.ts";
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..", "..");
 const host = process.env["HOST"] || "127.0.0.1";
@@ -10,31 +13,34 @@ const port = Number(process.env["PORT"] || 8080);
 // npm runs workspace scripts inside server/; a relative DATA_DIR means the folder `npm start` was typed in.
 const startedIn = process.env["INIT_CWD"] || process.cwd();
 const dataDir = process.env["DATA_DIR"] ? resolve(startedIn, process.env["DATA_DIR"]) : join(repoRoot, "data");
+const databasePath = join(dataDir, "nestora.sqlite");
 const rateLimit = rateLimitFrom(process.env["NESTORA_RATE_LIMIT"]);
 const trustProxy = trustProxyFrom(process.env["NESTORA_TRUST_PROXY"]);
 // The same variable the app is built with, so `npm start` allows the address the app calls.
 const apiOrigin = apiOriginFrom(process.env["VITE_API_BASE_URL"]);
+const workers = workersFrom(process.env["NESTORA_WORKERS"]);
+// Every process checks the settings (a worker is this same program); the primary alone tells about them.
 const push = await pushSenderFrom(process.env["NESTORA_FCM_CREDENTIALS"]);
-console.log(push.notice);
-
 const staticRoot = join(repoRoot, "app", "dist");
-if (!existsSync(staticRoot)) console.warn(`The app is not built (${staticRoot} is missing): serving the API only.`);
-
-const app = await buildServer({
-  databasePath: join(dataDir, "nestora.sqlite"),
-  staticRoot,
-  rateLimit,
-  trustProxy,
-  apiOrigin,
-  push: { sender: push.sender },
-});
-
-for (const signal of ["SIGINT", "SIGTERM"] as const) {
-  process.once(signal, () => {
-    void app.close().then(() => process.exit(0));
-  });
+if (cluster.isPrimary) {
+  console.log(push.notice);
+  if (!existsSync(staticRoot)) console.warn(`The app is not built (${staticRoot} is missing): serving the API only.`);
 }
 
-await app.listen({ host, port });
-const shownHost = host.includes(":") ? `[${host}]` : host;
-console.log(`Nestora is running at http://${shownHost}:${port}/`);
+try {
+  const serving = await serve({
+    workers,
+    host,
+    port,
+    prepare: () => openDatabase(databasePath).close(),
+    build: () => buildServer({ databasePath, staticRoot, rateLimit, trustProxy, apiOrigin, push: { sender: push.sender } }),
+  });
+  if (serving !== null) {
+    const shownHost = host.includes(":") ? `[${host}]` : host;
+    const processes = workers === 1 ? "one process" : `${workers} processes`;
+    console.log(`Nestora is running at http://${shownHost}:${serving.port}/ (${processes})`);
+  }
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+}
