@@ -125,19 +125,18 @@ const choreBody = (n: number, rooms: number[], userId: number | null) => ({
   is_rotating: n % 2 === 0, assignee: userId, points: n % 10,
 });
 
+/**
+ * Adds the chores one after another: their ids then follow their numbers as a household's do, and
+ * the list (and what it compresses to) is the same however many processes serve. Sent twenty at a
+ * time to several processes, the ids came apart from the numbers and the answer grew by a third.
+ */
 async function seedChores(server: BenchServer, count: number): Promise<number[]> {
   const ids: number[] = [];
-  let seeded = 0;
-  await Promise.all(
-    Array.from({ length: 20 }, async () => {
-      while (seeded < count) {
-        const n = seeded++;
-        const answer = await server.send("POST", "tasks", server.token, choreBody(n, server.rooms, server.userId));
-        if (answer.status !== 201) throw new Error(`seeding answered ${answer.status}: ${answer.body.toString()}`);
-        ids.push((JSON.parse(answer.body.toString()) as { id: number }).id);
-      }
-    }),
-  );
+  for (let n = 0; n < count; n += 1) {
+    const answer = await server.send("POST", "tasks", server.token, choreBody(n, server.rooms, server.userId));
+    if (answer.status !== 201) throw new Error(`seeding answered ${answer.status}: ${answer.body.toString()}`);
+    ids.push((JSON.parse(answer.body.toString()) as { id: number }).id);
+  }
   return ids;
 }
 
