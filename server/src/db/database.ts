@@ -5,13 +5,38 @@ import { fileURLToPath } from "node:url";
 
 export type Db = Database.Database;
 
+/** How long a write waits for another process's to finish before it fails. */
+const lockWaitMs = 5_000;
+const pauseCell = new Int32Array(new SharedArrayBuffer(4));
+
 /**
  * Runs `work` in a transaction that holds the write lock from its start. Other processes may be
  * writing to the same file: a transaction that first reads and only then asks for the lock would
  * fail at once when another connection committed in between, where this one waits its turn.
+ *
+ * It waits in steps of a fifth of a millisecond. SQLite's own wait sleeps ever longer (up to 100
+ * ms a step), so a writer that kept missing the lock between other processes' commits waited up
+ * to a tenth of a second while the lock was free most of that time.
  */
 export function writeTransaction<T>(db: Db, work: () => T): T {
-  return db.transaction(work).immediate();
+  const transaction = db.transaction(work);
+  // Within a transaction it is a savepoint, under the lock already held.
+  if (db.inTransaction) return transaction.immediate();
+  const deadline = Date.now() + lockWaitMs;
+  db.pragma("busy_timeout = 0");
+  try {
+    for (;;) {
+      try {
+        return transaction.immediate();
+      } catch (error) {
+        // Only taking the lock answers "busy": with the lock held nothing else does.
+        if ((error as { code?: unknown }).code !== "SQLITE_BUSY" || Date.now() >= deadline) throw error;
+        Atomics.wait(pauseCell, 0, 0, 0.2);
+      }
+    }
+  } finally {
+    db.pragma(`busy_timeout = ${lockWaitMs}`);
+  }
 }
 
 const defaultMigrationsDir = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "migrations");
@@ -24,7 +49,7 @@ export function openDatabase(path: string, migrationsDir = defaultMigrationsDir,
   if (path !== ":memory:") mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   // First, so that even switching to WAL waits for another process instead of failing.
-  db.pragma("busy_timeout = 5000");
+  db.pragma(`busy_timeout = ${lockWaitMs}`);
   db.pragma("journal_mode = WAL");
   db.pragma("foreign_keys = ON");
   // In WAL mode NORMAL already survives a crash of the server; FULL also waits for the disk at each
