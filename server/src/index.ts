@@ -102,7 +102,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     db.close();
   });
   installErrorHandling(app);
-  installSecurityHeaders(app, options.apiOrigin ?? null);
+  await installSecurityHeaders(app, options.apiOrigin ?? null);
 
   const limits = options.rateLimit === undefined ? defaultRateLimit : options.rateLimit;
   if (limits !== false) await app.register(rateLimit, { global: false, store: databaseRateLimitStore(db) });

@@ -1,7 +1,6 @@
-import type { FastifyInstance } from "fastify";
-import helmet, { type HelmetOptions } from "helmet";
+import Fastify, { type FastifyInstance } from "fastify";
+import helmet, { type FastifyHelmetOptions } from "@fastify/helmet";
 import { createHash } from "node:crypto";
-import type { IncomingMessage, ServerResponse } from "node:http";
 
 // What the web push SDK calls from the page: its installation id, then the registration of the
 // device's push subscription. The push service itself is reached by the browser, outside the policy.
@@ -14,7 +13,7 @@ const probeHandlerHash = createHash("sha256").update("return;").digest("base64")
  * ever slipped into the page as markup still could not run. `apiOrigin` is the back end the app
  * was built to call when that is not this server.
  */
-export function securityHeaders(apiOrigin: string | null): HelmetOptions {
+export function securityHeaders(apiOrigin: string | null): FastifyHelmetOptions {
   return {
     contentSecurityPolicy: {
       useDefaults: false,
@@ -44,28 +43,33 @@ export function securityHeaders(apiOrigin: string | null): HelmetOptions {
 }
 
 /**
- * The headers helmet would set, worked out once. Every answer carries the same ones, and building
- * them anew for each request (as the plugin does) cost more than the rest of a cached answer.
+ * The headers the helmet plugin sets, worked out once on a server of their own. Every answer
+ * carries the same ones, and the plugin builds them anew for each request, which cost more than
+ * the rest of a cached answer.
  */
-export function securityHeaderValues(apiOrigin: string | null): Record<string, string> {
-  const headers: Record<string, string> = {};
-  const recorder = {
-    setHeader: (name: string, value: string | number | readonly string[]) => {
-      headers[name.toLowerCase()] = Array.isArray(value) ? value.join(", ") : String(value);
-    },
-    removeHeader: (name: string) => {
-      delete headers[name.toLowerCase()];
-    },
+export async function securityHeaderValues(apiOrigin: string | null): Promise<Record<string, string>> {
+  const answerHeaders = async (withHelmet: boolean) => {
+    const probe = Fastify();
+    if (withHelmet) await probe.register(helmet, securityHeaders(apiOrigin));
+    probe.get("/", async () => "");
+    try {
+      return (await probe.inject({ method: "GET", url: "/" })).headers;
+    } finally {
+      await probe.close();
+    }
   };
-  helmet(securityHeaders(apiOrigin))({} as IncomingMessage, recorder as unknown as ServerResponse, (error?: unknown) => {
-    if (error) throw error;
-  });
+  const [plain, secured] = await Promise.all([answerHeaders(false), answerHeaders(true)]);
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(secured)) {
+    if (name in plain || value === undefined) continue;
+    headers[name] = Array.isArray(value) ? value.join(", ") : String(value);
+  }
   return headers;
 }
 
 /** Puts the security headers on every answer of `app`, errors and files included. */
-export function installSecurityHeaders(app: FastifyInstance, apiOrigin: string | null): void {
-  const headers = Object.entries(securityHeaderValues(apiOrigin));
+export async function installSecurityHeaders(app: FastifyInstance, apiOrigin: string | null): Promise<void> {
+  const headers = Object.entries(await securityHeaderValues(apiOrigin));
   app.addHook("onRequest", (_request, reply, done) => {
     for (const [name, value] of headers) reply.header(name, value);
     done();
