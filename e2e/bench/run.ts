@@ -193,7 +193,7 @@ function buildAppAt(ref: string, into: string): string {
   symlinkSync(join(repoRoot, "node_modules"), join(tree, "node_modules"));
   symlinkSync(join(repoRoot, "app", "node_modules"), join(tree, "app", "node_modules"));
   const outDir = join(into, "dist");
-  execFileSync("npx", ["vite", "build", "--logLevel", "warn", "--outDir", outDir], { cwd: join(tree, "app"), stdio: "inherit" });
+  execFileSync("npx", ["vite", "build", "--logLevel", "error", "--emptyOutDir", "--outDir", outDir], { cwd: join(tree, "app"), stdio: "inherit" });
   return outDir;
 }
 
