@@ -2,8 +2,8 @@
 // from the mark the app keeps for this (never the token itself), because the protected store the
 // token lives in cannot be read this early.
 // - No one signed in, on the welcome page: the welcome page is shown at once, drawn from the
-//   page's own markup. The copy takes no taps (they fall through to the app's own page beneath
-//   it), and it goes as soon as the app shows its first page.
+//   page's own markup, until the app shows its first page. A tap on one of its buttons before
+//   then opens that button's page by loading it, as a link would.
 // - Someone signed in: the files of the signed-in pages, which the app would only ask for once it
 //   runs, are fetched now, alongside the app's first script.
 (() => {
@@ -37,5 +37,9 @@
     return;
   }
   copy.classList.add("welcome--first-paint-shown");
+  copy.addEventListener("click", (event) => {
+    const href = event.target instanceof Element ? event.target.closest("[data-href]")?.getAttribute("data-href") : null;
+    if (href) location.assign(href);
+  });
   document.addEventListener("ionViewDidEnter", () => copy.remove(), { capture: true, once: true });
 })();

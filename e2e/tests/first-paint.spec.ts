@@ -37,9 +37,8 @@ test("a signed-out start draws the welcome page before the app's scripts run, as
   const copy = page.locator("#first-paint");
   await expect(copy.locator(".welcome__title")).toHaveText("Nestora");
   for (const selector of parts) await expect(copy.locator(selector)).toBeVisible();
-  // A picture only: not in the accessibility tree, and taps go through it.
+  // Out of the accessibility tree: the app's own page is what assistive technology gets.
   await expect(page.getByRole("button", { name: "Log In", exact: true })).toHaveCount(0);
-  await expect(copy).toHaveCSS("pointer-events", "none");
   await page.waitForFunction(() => performance.getEntriesByType("resource").some((entry) => entry.name.endsWith("authentication-background.jpg")));
   const drawnFirst = await looks(copy);
 
@@ -51,6 +50,20 @@ test("a signed-out start draws the welcome page before the app's scripts run, as
   await page.getByRole("button", { name: "Log In", exact: true }).click();
   await expect(page).toHaveURL(/\/login$/);
 });
+
+for (const [button, path, field] of [
+  [".welcome__button--login", "/login", "Email"],
+  [".welcome__button--register", "/register", "Username"],
+] as const) {
+  test(`a tap on the copy's ${path.slice(1)} button before the app runs opens ${path}`, async ({ page }) => {
+    const release = await holdAppScripts(page);
+    await page.goto("/", { waitUntil: "commit" });
+    await page.locator(`#first-paint ${button}`).click();
+    await expect(page).toHaveURL(new RegExp(`${path}$`));
+    release();
+    await expect(page.getByPlaceholder(field, { exact: true }).filter({ visible: true })).toBeVisible();
+  });
+}
 
 test("a start draws the copy only while no one is signed in and only for the welcome page; signed in, it fetches the signed-in pages at once", async ({ page }) => {
   /** What the page does at `path` before any of the app's scripts have run. */
