@@ -1,7 +1,6 @@
 import { useCallback, useState } from "react";
 import { colorsPalettes } from "../../../common/constants/ColorConstants";
 import { useHolders } from "../../../common/state/HoldersContext";
-import { GlobalSnackBar } from "../../../common/widgets/GlobalSnackBar";
 import { useConfirmDialog, type ConfirmOptions } from "../../../common/widgets/useConfirmDialog";
 import type { AppLocalizations } from "../../../l10n/AppLocalizations";
 import { useL10n } from "../../../l10n/L10nContext";
@@ -11,7 +10,8 @@ import type { ShoppingCategory } from "../../models/ShoppingCategory";
 import type { ShoppingCategoryProvider } from "../../providers/ShoppingCategoryProvider";
 import { NameField, SheetButtons } from "./SheetParts";
 import { useShoppingForm, type ShoppingFormState } from "./useShoppingForm";
-import { useStillShown } from "../../../common/widgets/useIsShown";
+import { useSheetSave } from "../../../common/widgets/useSheetSave";
+import { sendChanges } from "../../../common/state/sendChanges";
 
 /** A new category starts red, the first colour of the palette. */
 export const NEW_CATEGORY_COLOR = colorsPalettes[0].value;
@@ -52,16 +52,11 @@ export function ShoppingCategoryAddSheet({ config, close }: SheetContentProps<Sh
   const { categories, l10n } = config;
   const form = useShoppingForm(l10n, "");
   const [color, setColor] = useState(NEW_CATEGORY_COLOR);
-  const shown = useStillShown();
+  const sheet = useSheetSave(l10n);
 
   const saveCategory = async () => {
     if (!form.startSaving()) return;
-    try {
-      await categories.addShoppingCategory(form.name, color);
-    } catch {
-      if (shown.current) GlobalSnackBar.show(l10n.oopsAnErrorOccurred);
-    }
-    if (shown.current) close();
+    if (await sheet.send(() => categories.addShoppingCategory(form.name, color), form.finishSaving)) close();
   };
 
   return <CategoryForm l10n={l10n} form={form} color={color} onColor={setColor} onSend={() => void saveCategory()} />;
@@ -71,19 +66,14 @@ export function ShoppingCategoryEditSheet({ config, close }: SheetContentProps<S
   const { categories, category, l10n, confirm } = config;
   const form = useShoppingForm(l10n, category.name);
   const [color, setColor] = useState(category.color);
-  const shown = useStillShown();
+  const sheet = useSheetSave(l10n);
+  const { shown } = sheet;
 
   const updateCategory = async () => {
     if (!form.startSaving()) return;
-    // The category takes the new values first; after a failed request it keeps them until the next load.
-    category.name = form.name;
-    category.color = color;
-    try {
-      await categories.updateShoppingCategory(category);
-    } catch {
-      if (shown.current) GlobalSnackBar.show(l10n.oopsAnErrorOccurred);
-    }
-    if (shown.current) close();
+    const changes = { name: form.name, color };
+    const saved = await sheet.send(() => sendChanges(category, changes, () => categories.updateShoppingCategory(category), categories), form.finishSaving);
+    if (saved) close();
   };
 
   const deleteCategory = async () => {

@@ -1,6 +1,5 @@
 import { useCallback } from "react";
 import { useHolders } from "../../../common/state/HoldersContext";
-import { GlobalSnackBar } from "../../../common/widgets/GlobalSnackBar";
 import { useConfirmDialog, type ConfirmOptions } from "../../../common/widgets/useConfirmDialog";
 import type { AppLocalizations } from "../../../l10n/AppLocalizations";
 import { useL10n } from "../../../l10n/L10nContext";
@@ -9,7 +8,8 @@ import type { ShoppingListSection } from "../../models/ShoppingListSection";
 import type { ShoppingListSectionProvider } from "../../providers/ShoppingListSectionProvider";
 import { NameField, SheetButtons } from "./SheetParts";
 import { useShoppingForm, type ShoppingFormState } from "./useShoppingForm";
-import { useStillShown } from "../../../common/widgets/useIsShown";
+import { useSheetSave } from "../../../common/widgets/useSheetSave";
+import { sendChanges } from "../../../common/state/sendChanges";
 
 export interface ShoppingListSectionAddConfig {
   /** Holds the sections of the list that is open; new sections go to that list. */
@@ -43,16 +43,11 @@ function SectionForm({ l10n, form, onSend, onDelete }: SectionFormProps) {
 export function ShoppingListSectionAddSheet({ config, close }: SheetContentProps<ShoppingListSectionAddConfig>) {
   const { sections, l10n } = config;
   const form = useShoppingForm(l10n, "");
-  const shown = useStillShown();
+  const sheet = useSheetSave(l10n);
 
   const saveSection = async () => {
     if (!form.startSaving()) return;
-    try {
-      await sections.addShoppingListSection(form.name);
-    } catch {
-      if (shown.current) GlobalSnackBar.show(l10n.oopsAnErrorOccurred);
-    }
-    if (!shown.current) return;
+    if (!(await sheet.send(() => sections.addShoppingListSection(form.name), form.finishSaving))) return;
     form.setName("");
     close();
   };
@@ -63,18 +58,14 @@ export function ShoppingListSectionAddSheet({ config, close }: SheetContentProps
 export function ShoppingListSectionEditSheet({ config, close }: SheetContentProps<ShoppingListSectionEditConfig>) {
   const { sections, section, l10n, confirm } = config;
   const form = useShoppingForm(l10n, section.name);
-  const shown = useStillShown();
+  const sheet = useSheetSave(l10n);
+  const { shown } = sheet;
 
   const updateSection = async () => {
     if (!form.startSaving()) return;
-    // The section takes the new name first; after a failed request it keeps it until the next load.
-    section.name = form.name;
-    try {
-      await sections.updateShoppingListSection(section);
-    } catch {
-      if (shown.current) GlobalSnackBar.show(l10n.oopsAnErrorOccurred);
-    }
-    if (shown.current) close();
+    const changes = { name: form.name };
+    const saved = await sheet.send(() => sendChanges(section, changes, () => sections.updateShoppingListSection(section), sections), form.finishSaving);
+    if (saved) close();
   };
 
   const deleteSection = async () => {

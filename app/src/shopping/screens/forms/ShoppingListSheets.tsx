@@ -1,7 +1,6 @@
 import { useCallback, useState } from "react";
 import { useHolders } from "../../../common/state/HoldersContext";
 import { useWatch } from "../../../common/state/useWatch";
-import { GlobalSnackBar } from "../../../common/widgets/GlobalSnackBar";
 import { useConfirmDialog, type ConfirmOptions } from "../../../common/widgets/useConfirmDialog";
 import type { AppLocalizations } from "../../../l10n/AppLocalizations";
 import { useL10n } from "../../../l10n/L10nContext";
@@ -14,7 +13,8 @@ import { categoryValidator, readCategoryText } from "./formChecks";
 import { FieldError, NameField, SheetButtons } from "./SheetParts";
 import { useShoppingCategoryAddSheet } from "./ShoppingCategorySheets";
 import { useShoppingForm } from "./useShoppingForm";
-import { useStillShown } from "../../../common/widgets/useIsShown";
+import { useSheetSave } from "../../../common/widgets/useSheetSave";
+import { sendChanges } from "../../../common/state/sendChanges";
 
 interface ListSheetConfig {
   lists: ShoppingListProvider;
@@ -58,7 +58,7 @@ export function ShoppingListAddSheet({ config, close }: SheetContentProps<Shoppi
   const form = useShoppingForm(l10n, "");
   const category = useCategoryField(l10n, presetCategoryId);
   const openCategoryAdd = useShoppingCategoryAddSheet();
-  const shown = useStillShown();
+  const sheet = useSheetSave(l10n);
 
   const onCategory = (id: number) => {
     if (id !== ADD_CATEGORY_ENTRY) {
@@ -72,12 +72,8 @@ export function ShoppingListAddSheet({ config, close }: SheetContentProps<Shoppi
 
   const saveList = async () => {
     if (!form.startSaving(category.check)) return;
-    try {
-      await lists.addShoppingList(form.name, readCategoryText(category.text));
-    } catch {
-      if (shown.current) GlobalSnackBar.show(l10n.oopsAnErrorOccurred);
-    }
-    if (!shown.current) return;
+    const saved = await sheet.send(() => lists.addShoppingList(form.name, readCategoryText(category.text)), form.finishSaving);
+    if (!saved) return;
     form.setName("");
     category.choose(null);
     close();
@@ -101,19 +97,14 @@ export function ShoppingListEditSheet({ config, close }: SheetContentProps<Shopp
   useWatch(categories);
   const form = useShoppingForm(l10n, list.name);
   const category = useCategoryField(l10n, list.categoryId);
-  const shown = useStillShown();
+  const sheet = useSheetSave(l10n);
+  const { shown } = sheet;
 
   const updateList = async () => {
     if (!form.startSaving(category.check)) return;
-    // The list takes the new values first; after a failed request it keeps them until the next load.
-    list.name = form.name;
-    list.categoryId = readCategoryText(category.text);
-    try {
-      await lists.updateShoppingList(list);
-    } catch {
-      if (shown.current) GlobalSnackBar.show(l10n.oopsAnErrorOccurred);
-    }
-    if (shown.current) close();
+    const changes = { name: form.name, categoryId: readCategoryText(category.text) };
+    const saved = await sheet.send(() => sendChanges(list, changes, () => lists.updateShoppingList(list), lists), form.finishSaving);
+    if (saved) close();
   };
 
   const deleteList = async () => {

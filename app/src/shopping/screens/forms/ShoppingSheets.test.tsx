@@ -35,17 +35,24 @@ interface Openers {
   editSection: (index: number) => Promise<void>;
 }
 
+/** Whether the server refuses every change; a test may let it through again. */
+let failing = false;
+
 async function signedIn(lists: unknown[] = [listJson(10, { categoryId: 2 })], fail = false): Promise<Openers> {
+  failing = fail;
   tree = startSheetTest((request: RecordedRequest) => {
     if (request.url.endsWith("shopping-list-sections") && request.method === "GET") return { body: [sectionJson(5, 10)] };
     if (request.method === "GET") return { body: request.url.endsWith("api/shopping-categories") ? CATEGORIES : lists };
-    if (fail) return { status: 500, body: {} };
+    if (failing) return { status: 500, body: {} };
     const sent = request.body as { name: string; color?: string; shopping_category_id?: number; _method?: string };
     if (sent._method === "DELETE") return { status: 204 };
-    if (request.url.includes("shopping-list-sections")) return { status: 201, body: { id: 30, name: sent.name, list_id: 10 } };
+    const id = Number(/\/(\d+)$/.exec(request.url)?.[1] ?? 0);
+    // A change is answered with 200 and the record as sent, a creation with 201 and a new id.
+    const status = sent._method === "PUT" ? 200 : 201;
+    if (request.url.includes("shopping-list-sections")) return { status, body: { id: id || 30, name: sent.name, list_id: 10 } };
     return request.url.includes("shopping-categories")
-      ? { status: 201, body: { id: 7, name: sent.name, color: sent.color } }
-      : { status: 201, body: { ...listJson(20, { categoryId: sent.shopping_category_id ?? null }), name: sent.name } };
+      ? { status, body: { id: id || 7, name: sent.name, color: sent.color } }
+      : { status, body: { ...listJson(id || 20, { categoryId: sent.shopping_category_id ?? null }), name: sent.name } };
   });
   client = sheetTest.client;
   tree.shoppingCategories.receiveToken("tok");
@@ -183,8 +190,8 @@ describe("the list sheets", () => {
     expect(posts()[1].body).toEqual({ name: "Bread", shopping_category_id: 7 });
   });
 
-  it("writes the edits into the list, keeps them after a failure and shows the notice", async () => {
-    const openers = await signedIn([listJson(10, { categoryId: null })], true);
+  it("asks for a category before sending an edit of a list that has none", async () => {
+    const openers = await signedIn([listJson(10, { categoryId: null })]);
     const sheet = await opened(() => openers.editList(0));
     const user = userEvent.setup();
     expect(field(en.listName)).toHaveValue("List 10");
@@ -193,13 +200,51 @@ describe("the list sheets", () => {
     expect(posts()).toHaveLength(0);
 
     await pickCategory(user, en.category, "Food");
-    await user.clear(field(en.listName));
-    await user.type(field(en.listName), "Weekly");
     await user.click(sendButton());
     await waitFor(() => expect(sheet.closed()).toBe(true));
-    expect(posts()[0].body).toMatchObject({ _method: "PUT", name: "Weekly", shopping_category_id: 1 });
-    expect(GlobalSnackBar.show).toHaveBeenCalledWith(en.oopsAnErrorOccurred);
-    expect(tree.shoppingLists.shoppingLists[0]).toMatchObject({ name: "Weekly", categoryId: 1 });
+    expect(posts()[0].body).toMatchObject({ _method: "PUT", name: "List 10", shopping_category_id: 1 });
+    expect(tree.shoppingLists.shoppingLists[0]).toMatchObject({ name: "List 10", categoryId: 1 });
+  });
+});
+
+describe("a save the server does not take", () => {
+  // What each sheet's holder shows, so that a failure can be seen to leave it as the server has it.
+  const shownCategories = () => tree.shoppingCategories.shoppingCategories.map((c) => `${c.name} ${c.color}`);
+  const shownLists = () => tree.shoppingLists.shoppingLists.map((l) => `${l.name} ${l.categoryId}`);
+  const shownSections = () => tree.shoppingListSections.shoppingListSections.map((s) => s.name);
+
+  it.each([
+    ["list add", (o: Openers) => o.addList(2), en.listName, "Screws", shownLists, () => tree.shoppingLists],
+    ["list edit", (o: Openers) => o.editList(0), en.listName, "Weekly", shownLists, () => tree.shoppingLists],
+    ["category add", (o: Openers) => o.addCategory(), en.categoryName, "Bakery", shownCategories, () => tree.shoppingCategories],
+    ["category edit", (o: Openers) => o.editCategory(1), en.categoryName, "Tools", shownCategories, () => tree.shoppingCategories],
+    ["section add", (o: Openers) => o.addSection(), en.sectionName, "Dairy", shownSections, () => tree.shoppingListSections],
+    ["section edit", (o: Openers) => o.editSection(0), en.sectionName, "Cold", shownSections, () => tree.shoppingListSections],
+  ])("%s: tells it, leaves the holder as the server has it and keeps the typing to send again", async (sheetName, open, hint, typed, shown, holder) => {
+    const openers = await signedIn(undefined, true);
+    const before = shown();
+    const sheet = await opened(() => open(openers));
+    const user = userEvent.setup();
+    await user.clear(field(hint));
+    await user.type(field(hint), typed);
+    const redrawn = vi.fn();
+    holder().addListener(redrawn);
+    await user.click(sendButton());
+
+    await waitFor(() => expect(GlobalSnackBar.show).toHaveBeenCalledWith(en.oopsAnErrorOccurred));
+    expect(shown()).toEqual(before);
+    // An edit has been written into the record: whoever shows it must draw it again as it was.
+    if (sheetName.endsWith("edit")) expect(redrawn).toHaveBeenCalled();
+    expect(sheet.closed()).toBe(false);
+    expect(field(hint)).toHaveValue(typed);
+    await waitFor(() => expect(sendButton()).toBeEnabled());
+
+    failing = false;
+    await user.click(sendButton());
+    await waitFor(() => expect(sheet.closed()).toBe(true));
+    expect(posts()).toHaveLength(2);
+    expect(posts()[1].body).toEqual(posts()[0].body);
+    expect(shown().some((entry) => entry.startsWith(typed))).toBe(true);
   });
 });
 

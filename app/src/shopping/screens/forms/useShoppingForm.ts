@@ -15,6 +15,8 @@ export interface ShoppingFormState {
   startSaving(otherChecks?: () => boolean): boolean;
   /** Busy, for a step that needs no check (a deletion). */
   markSaving(): void;
+  /** Usable again: after a failed save, or in a sheet that stays open for the next record. */
+  finishSaving(): void;
 }
 
 export function useShoppingForm(l10n: AppLocalizations, initialName: string): ShoppingFormState {
@@ -44,5 +46,10 @@ export function useShoppingForm(l10n: AppLocalizations, initialName: string): Sh
     setSaving(true);
   }, []);
 
-  return { name, setName, nameError, saving, startSaving, markSaving };
+  const finishSaving = useCallback(() => {
+    busy.current = false;
+    setSaving(false);
+  }, []);
+
+  return { name, setName, nameError, saving, startSaving, markSaving, finishSaving };
 }

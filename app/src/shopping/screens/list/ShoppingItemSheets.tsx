@@ -1,11 +1,10 @@
 import { IonButton, IonIcon } from "@ionic/react";
 import { IonSelect, IonSelectOption, IonTextarea } from "../../../common/ionic/controls";
 import { cartOutline, trashOutline } from "ionicons/icons";
-import { useCallback, useRef, useState } from "react";
+import { useCallback, useState } from "react";
 import { cutToFieldLength, TEXT_FIELD_MAX_LENGTH } from "../../../common/constants/FieldLengths";
 import { translateUnit, units } from "../../../common/constants/UnitConstants";
 import { useHolders } from "../../../common/state/HoldersContext";
-import { GlobalSnackBar } from "../../../common/widgets/GlobalSnackBar";
 import { useConfirmDialog, type ConfirmOptions } from "../../../common/widgets/useConfirmDialog";
 import type { AppLocalizations } from "../../../l10n/AppLocalizations";
 import { useL10n } from "../../../l10n/L10nContext";
@@ -16,43 +15,12 @@ import type { ShoppingListSection } from "../../models/ShoppingListSection";
 import type { ShoppingItemProvider } from "../../providers/ShoppingItemProvider";
 import type { ShoppingListProvider } from "../../providers/ShoppingListProvider";
 import { NameField, SheetButtons } from "../forms/SheetParts";
-import type { ShoppingFormState } from "../forms/useShoppingForm";
-import { nameValidator } from "../../../common/validators/Validators";
-import { useStillShown } from "../../../common/widgets/useIsShown";
+import { useShoppingForm, type ShoppingFormState } from "../forms/useShoppingForm";
+import { useSheetSave } from "../../../common/widgets/useSheetSave";
+import { sendChanges } from "../../../common/state/sendChanges";
 
 const DEFAULT_UNIT = "pcs";
 const NO_SECTION = "";
-
-interface ItemFormState extends ShoppingFormState {
-  /** Usable again: the add sheet stays open after each item. */
-  finishSaving(): void;
-}
-
-function useItemForm(l10n: AppLocalizations, initialName: string): ItemFormState {
-  const [name, setName] = useState(initialName);
-  const [nameError, setNameError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
-  // The flag in state shows on the next render only; two quick taps must not send twice.
-  const busy = useRef(false);
-  const startSaving = useCallback(() => {
-    if (busy.current) return false;
-    const error = nameValidator(name, l10n);
-    setNameError(error);
-    if (error !== null) return false;
-    busy.current = true;
-    setSaving(true);
-    return true;
-  }, [name, l10n]);
-  const markSaving = useCallback(() => {
-    busy.current = true;
-    setSaving(true);
-  }, []);
-  const finishSaving = useCallback(() => {
-    busy.current = false;
-    setSaving(false);
-  }, []);
-  return { name, setName, nameError, saving, startSaving, markSaving, finishSaving };
-}
 
 interface ItemSheetConfig {
   items: ShoppingItemProvider;
@@ -162,11 +130,12 @@ function ItemForm({ config, form, qty, setQty, unit, setUnit, sectionId, setSect
 
 export function ShoppingItemAddSheet({ config }: SheetContentProps<ShoppingItemAddConfig>) {
   const { items, lists, list, l10n, confirm, presetSectionId } = config;
-  const form = useItemForm(l10n, "");
+  const form = useShoppingForm(l10n, "");
   const [qty, setQty] = useState("");
   const [unit, setUnit] = useState(DEFAULT_UNIT);
   const [sectionId, setSectionId] = useState(presetSectionId);
-  const shown = useStillShown();
+  const sheet = useSheetSave(l10n);
+  const { shown } = sheet;
   const finish = form.finishSaving;
 
   const addItem = async () => {
@@ -182,17 +151,11 @@ export function ShoppingItemAddSheet({ config }: SheetContentProps<ShoppingItemA
       }
     }
     const sentQty = qty === "" ? null : qty;
-    try {
+    const add = async () => {
       await items.addShoppingItem(name, sentQty, sentQty === null ? null : unit, sectionId);
       lists.incrementItemCount(list);
-    } catch {
-      if (shown.current) {
-        GlobalSnackBar.show(l10n.oopsAnErrorOccurred);
-        finish();
-      }
-      return;
-    }
-    if (!shown.current) return;
+    };
+    if (!(await sheet.send(add, finish))) return;
     // The sheet stays for the next item; its unit and section are likely the same.
     form.setName("");
     setQty("");
@@ -216,32 +179,18 @@ export function ShoppingItemAddSheet({ config }: SheetContentProps<ShoppingItemA
 
 export function ShoppingItemEditSheet({ config, close }: SheetContentProps<ShoppingItemEditConfig>) {
   const { items, lists, list, item, l10n, confirm } = config;
-  const form = useItemForm(l10n, item.name);
+  const form = useShoppingForm(l10n, item.name);
   const [qty, setQty] = useState(item.qty ?? "");
   const [unit, setUnit] = useState(item.unit ?? DEFAULT_UNIT);
   const [sectionId, setSectionId] = useState(item.sectionId);
-  const shown = useStillShown();
+  const sheet = useSheetSave(l10n);
+  const { shown } = sheet;
 
   const updateItem = async () => {
     if (!form.startSaving()) return;
-    const before = { name: item.name, qty: item.qty, unit: item.unit, sectionId: item.sectionId };
-    // The item takes the new values first, as they are sent.
-    item.name = form.name;
-    item.qty = qty === "" ? null : qty;
-    item.unit = unit;
-    item.sectionId = sectionId;
-    try {
-      await items.updateShoppingItem(item);
-    } catch {
-      // The list must not show what the server did not take; the sheet keeps it to send again.
-      Object.assign(item, before);
-      if (shown.current) {
-        GlobalSnackBar.show(l10n.oopsAnErrorOccurred);
-        form.finishSaving();
-      }
-      return;
-    }
-    if (shown.current) close();
+    const changes = { name: form.name, qty: qty === "" ? null : qty, unit, sectionId };
+    const saved = await sheet.send(() => sendChanges(item, changes, () => items.updateShoppingItem(item), items), form.finishSaving);
+    if (saved) close();
   };
 
   const deleteItem = async () => {

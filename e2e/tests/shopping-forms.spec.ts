@@ -1,0 +1,180 @@
+import { expect, test, type Locator, type Page, type Route } from "@playwright/test";
+import { en } from "../../app/src/l10n/app_localizations_en.ts";
+import { newAccount } from "../support/accounts.ts";
+import { Api } from "../support/api.ts";
+import { openShellPage, shownPage, signInToShell } from "../support/shell.ts";
+
+const texts = en.texts;
+
+/** The list page on top; pages left below stay in the DOM. */
+function listPage(page: Page) {
+  return page.locator(".ion-page:not(.ion-page-hidden):has(> ion-progress-bar)");
+}
+
+function sheetOf(page: Page) {
+  return page.locator("ion-modal").filter({ visible: true });
+}
+
+async function chooseFromMenu(page: Page, menu: Locator, entry: string): Promise<void> {
+  await menu.click();
+  await page.locator("ion-popover").getByText(entry, { exact: true }).click();
+}
+
+async function openCategoryTab(page: Page, name: string): Promise<void> {
+  await shownPage(page).locator(".shopping-tabs__tab").filter({ hasText: name }).click();
+}
+
+async function openList(page: Page, name: string): Promise<void> {
+  await shownPage(page).locator(".shopping-card").filter({ hasText: name }).click();
+  await expect(listPage(page).locator("ion-title")).toHaveText(name);
+}
+
+interface SheetCase {
+  sheet: string;
+  /** The request the sheet saves with; only its POST is made to fail. */
+  saves: RegExp;
+  failure: "500" | "abort";
+  /** From the shopping page to the page the sheet opens on. */
+  goTo(page: Page): Promise<void>;
+  open(page: Page): Promise<void>;
+  hint: string;
+  /** What is on screen beside the sheet: where the saved name would show. */
+  screen(page: Page): Locator;
+  /** The name on screen before the save; none for a new record. */
+  before?: string;
+  typed: string;
+  /** What the server holds under the sheet's kind of record. */
+  stored(api: Api, ids: Seeded): Promise<string[]>;
+}
+
+interface Seeded {
+  listId: number;
+}
+
+const names = (records: { name: string }[]) => records.map((record) => record.name);
+const sectionsPath = (listId: number) => `shopping-lists/${listId}/shopping-list-sections`;
+
+const overview = (page: Page) => shownPage(page);
+
+const cases: SheetCase[] = [
+  {
+    sheet: "list add",
+    saves: /\/api\/shopping-lists$/,
+    failure: "500",
+    goTo: (page) => openCategoryTab(page, "Pantry"),
+    open: (page) => shownPage(page).getByTestId("shopping-list-add-open").click(),
+    hint: texts.listName,
+    screen: overview,
+    typed: "Weekend",
+    stored: async (api) => names(await api.get("shopping-lists")),
+  },
+  {
+    sheet: "list edit",
+    saves: /\/api\/shopping-lists\/\d+$/,
+    failure: "abort",
+    goTo: (page) => openList(page, "Groceries"),
+    open: (page) => chooseFromMenu(page, listPage(page).getByTestId("shopping-list-menu"), texts.editList),
+    hint: texts.listName,
+    screen: (page) => listPage(page).locator("ion-header"),
+    before: "Groceries",
+    typed: "Supplies",
+    stored: async (api) => names(await api.get("shopping-lists")),
+  },
+  {
+    sheet: "category add",
+    saves: /\/api\/shopping-categories$/,
+    failure: "abort",
+    goTo: async () => {},
+    open: (page) => chooseFromMenu(page, shownPage(page).getByTestId("shopping-menu"), texts.addCategory),
+    hint: texts.categoryName,
+    screen: overview,
+    typed: "Garden",
+    stored: async (api) => names(await api.get("shopping-categories")),
+  },
+  {
+    sheet: "category edit",
+    saves: /\/api\/shopping-categories\/\d+$/,
+    failure: "500",
+    goTo: (page) => openCategoryTab(page, "Pantry"),
+    open: (page) => chooseFromMenu(page, shownPage(page).getByTestId("shopping-menu"), texts.editCategory),
+    hint: texts.categoryName,
+    screen: overview,
+    before: "Pantry",
+    typed: "Cellar",
+    stored: async (api) => names(await api.get("shopping-categories")),
+  },
+  {
+    sheet: "section add",
+    saves: /\/api\/shopping-lists\/\d+\/shopping-list-sections$/,
+    failure: "500",
+    goTo: (page) => openList(page, "Groceries"),
+    open: (page) => chooseFromMenu(page, listPage(page).getByTestId("shopping-list-menu"), texts.addSection),
+    hint: texts.sectionName,
+    screen: listPage,
+    typed: "Freezer",
+    stored: async (api, { listId }) => names(await api.get(sectionsPath(listId))),
+  },
+  {
+    sheet: "section edit",
+    saves: /\/api\/shopping-lists\/\d+\/shopping-list-sections\/\d+$/,
+    failure: "abort",
+    goTo: (page) => openList(page, "Groceries"),
+    open: (page) => chooseFromMenu(page, listPage(page).getByTestId("shopping-section-menu"), texts.editSection),
+    hint: texts.sectionName,
+    screen: listPage,
+    before: "Fridge",
+    typed: "Chiller",
+    stored: async (api, { listId }) => names(await api.get(sectionsPath(listId))),
+  },
+];
+
+for (const sheetCase of cases) {
+  test(`a ${sheetCase.sheet} sheet whose save fails tells it, shows what the server holds and keeps what was typed`, async ({ page, request }) => {
+    const account = newAccount();
+    const api = await Api.register(request, account);
+    const category = await api.post<{ id: number }>("shopping-categories", { name: "Pantry", color: "ff4caf50" });
+    const list = await api.post<{ id: number }>("shopping-lists", { name: "Groceries", shopping_category_id: category.id });
+    await api.post(sectionsPath(list.id), { name: "Fridge", shopping_list_id: list.id });
+    const seeded = { listId: list.id };
+    await signInToShell(page, account);
+    await openShellPage(page, "shopping");
+    const storedBefore = await sheetCase.stored(api, seeded);
+
+    const failSaves = (route: Route) => {
+      if (route.request().method() !== "POST") return route.fallback();
+      return sheetCase.failure === "abort" ? route.abort("internetdisconnected") : route.fulfill({ status: 500, json: {} });
+    };
+    await page.route(sheetCase.saves, failSaves);
+    await sheetCase.goTo(page);
+    await sheetCase.open(page);
+    const sheet = sheetOf(page);
+    const field = sheet.getByPlaceholder(sheetCase.hint);
+    const save = sheet.getByRole("button", { name: texts.save });
+    await expect(field).toBeFocused();
+    await field.fill(sheetCase.typed);
+    await save.click();
+
+    await expect(page.locator("ion-toast")).toContainText(texts.oopsAnErrorOccurred);
+    await expect(sheet).toHaveCount(1);
+    await expect(field).toHaveValue(sheetCase.typed);
+    await expect(save).toBeEnabled();
+
+    // Once the sheet is given up, the page below shows only what the server took.
+    await sheet.locator("ion-backdrop").click({ position: { x: 200, y: 20 } });
+    await expect(sheet).toHaveCount(0);
+    const screen = sheetCase.screen(page);
+    await expect(screen.getByText(sheetCase.typed, { exact: true })).toHaveCount(0);
+    if (sheetCase.before) await expect(screen.getByText(sheetCase.before, { exact: true }).first()).toBeVisible();
+    expect(await sheetCase.stored(api, seeded)).toEqual(storedBefore);
+
+    // Opened again, the sheet starts from the record as the server has it; now the save goes through.
+    await sheetCase.open(page);
+    await expect(field).toHaveValue(sheetCase.before ?? "");
+    await field.fill(sheetCase.typed);
+    await page.unroute(sheetCase.saves, failSaves);
+    await save.click();
+    await expect(sheet).toHaveCount(0);
+    await expect(screen.getByText(sheetCase.typed, { exact: true }).first()).toBeVisible();
+    expect(await sheetCase.stored(api, seeded)).toContain(sheetCase.typed);
+  });
+}
