@@ -1,6 +1,5 @@
 import { useCallback } from "react";
 import { useHolders } from "../../common/state/HoldersContext";
-import { GlobalSnackBar } from "../../common/widgets/GlobalSnackBar";
 import type { AppLocalizations } from "../../l10n/AppLocalizations";
 import { useL10n } from "../../l10n/L10nContext";
 import { useBottomSheet, type SheetContentProps } from "../../common/widgets/useBottomSheet";
@@ -9,7 +8,8 @@ import type { Reward } from "../models/Reward";
 import type { RewardProvider } from "../providers/RewardProvider";
 import { RewardForm, useRewardForm } from "./RewardForm";
 import "./rewards.css";
-import { useStillShown } from "../../common/widgets/useIsShown";
+import { useSheetSave } from "../../common/widgets/useSheetSave";
+import { sendChanges } from "../../common/state/sendChanges";
 
 export interface RewardEditConfig {
   rewards: RewardProvider;
@@ -24,23 +24,14 @@ export interface RewardEditConfig {
 export function RewardEdit({ config, close }: SheetContentProps<RewardEditConfig>) {
   const { rewards, reward, l10n } = config;
   const form = useRewardForm(l10n, reward.name, String(reward.points));
-  const shown = useStillShown();
+  const sheet = useSheetSave(l10n);
 
   const updateReward = async () => {
     if (!form.start()) return;
-    const before = { name: reward.name, points: reward.points };
-    try {
-      reward.name = form.name;
-      reward.points = readPoints(form.pointsText);
-      await rewards.updateReward(reward);
-    } catch {
-      Object.assign(reward, before);
-      if (shown.current) GlobalSnackBar.show(l10n.oopsAnErrorOccurred);
-      form.finish();
-      return;
-    }
-    form.finish();
-    if (shown.current) close();
+    // Points that cannot be read fail like a refused request: told, and the sheet keeps them.
+    const update = () => sendChanges(reward, { name: form.name, points: readPoints(form.pointsText) }, () => rewards.updateReward(reward), rewards);
+    const saved = await sheet.send(update, form.finish);
+    if (saved) close();
   };
 
   return (
