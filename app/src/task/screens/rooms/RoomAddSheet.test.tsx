@@ -77,14 +77,16 @@ describe("the add sheet", () => {
     expect(nameField()).toHaveValue("a".repeat(200));
   });
 
-  it("shows the error notice and still closes when the server refuses", async () => {
+  it("shows the error notice and stays open with the typed name when the server refuses", async () => {
     await signedIn(KITCHEN_HALL_BATH, () => ({ status: 500, body: {} }));
     const sheet = await opened(renderOpeners().add);
     const user = userEvent.setup();
     await user.type(nameField(), "Garden");
     await user.click(sendButton());
-    await waitFor(() => expect(sheet.closed()).toBe(true));
-    expect(GlobalSnackBar.show).toHaveBeenCalledWith(en.oopsAnErrorOccurred);
+    await waitFor(() => expect(GlobalSnackBar.show).toHaveBeenCalledWith(en.oopsAnErrorOccurred));
+    await waitFor(() => expect(sendButton()).toBeEnabled());
+    expect(sheet.closed()).toBe(false);
+    expect(nameField()).toHaveValue("Garden");
     expect(sheetTest.tree.rooms.rooms).toHaveLength(3);
   });
 

@@ -1,13 +1,12 @@
 import { useCallback } from "react";
 import { colorsPalettes } from "../../../common/constants/ColorConstants";
 import { useHolders } from "../../../common/state/HoldersContext";
-import { GlobalSnackBar } from "../../../common/widgets/GlobalSnackBar";
 import type { AppLocalizations } from "../../../l10n/AppLocalizations";
 import { useL10n } from "../../../l10n/L10nContext";
 import type { RoomProvider } from "../../providers/RoomProvider";
 import { RoomForm, useRoomForm } from "./RoomForm";
 import { useBottomSheet, type SheetContentProps } from "../../../common/widgets/useBottomSheet";
-import { useStillShown } from "../../../common/widgets/useIsShown";
+import { useSheetSave } from "../../../common/widgets/useSheetSave";
 
 export interface RoomAddConfig {
   rooms: RoomProvider;
@@ -20,17 +19,12 @@ export const NEW_ROOM_COLOR = colorsPalettes[0].value;
 export function RoomAddSheet({ config, close }: SheetContentProps<RoomAddConfig>) {
   const { rooms, l10n } = config;
   const form = useRoomForm(l10n, "", NEW_ROOM_COLOR);
-  const shown = useStillShown();
+  const sheet = useSheetSave(l10n);
 
   const saveRoom = async () => {
     if (!form.startSaving()) return;
-    try {
-      await rooms.addRoom(form.name, form.color);
-    } catch {
-      if (shown.current) GlobalSnackBar.show(l10n.oopsAnErrorOccurred);
-    }
-    // The sheet closes also after a failure; the user starts again from the menu.
-    if (shown.current) close();
+    const saved = await sheet.send(() => rooms.addRoom(form.name, form.color), form.finishSaving);
+    if (saved) close();
   };
 
   return (

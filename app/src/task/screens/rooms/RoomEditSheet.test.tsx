@@ -39,7 +39,7 @@ describe("the edit sheet", () => {
     expect(sheetTest.tree.rooms.rooms.map((room) => room.name)).toEqual(["Kitchen", "Hallway", "Bath"]);
   });
 
-  it("keeps the new values on the room when the server refuses them, and says so", async () => {
+  it("puts the room back and stays open with the typed name when the server refuses it, and says so", async () => {
     await signedIn(KITCHEN_HALL_BATH, () => ({ status: 500, body: {} }));
     const room = hall();
     const openers = renderOpeners();
@@ -48,10 +48,12 @@ describe("the edit sheet", () => {
     await user.clear(nameField());
     await user.type(nameField(), "Hallway");
     await user.click(sendButton());
-    await waitFor(() => expect(sheet.closed()).toBe(true));
-    expect(GlobalSnackBar.show).toHaveBeenCalledWith(en.oopsAnErrorOccurred);
+    await waitFor(() => expect(GlobalSnackBar.show).toHaveBeenCalledWith(en.oopsAnErrorOccurred));
+    await waitFor(() => expect(sendButton()).toBeEnabled());
+    expect(sheet.closed()).toBe(false);
+    expect(nameField()).toHaveValue("Hallway");
     expect(hall()).toBe(room);
-    expect(room.name).toBe("Hallway");
+    expect(room).toMatchObject({ name: "Hall", color: "ff2196f3" });
   });
 
   it("refuses a one-letter name and leaves the room untouched", async () => {

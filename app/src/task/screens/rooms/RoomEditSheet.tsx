@@ -10,7 +10,8 @@ import type { Room } from "../../models/Room";
 import type { RoomProvider } from "../../providers/RoomProvider";
 import { RoomForm, useRoomForm } from "./RoomForm";
 import { useBottomSheet, type SheetContentProps } from "../../../common/widgets/useBottomSheet";
-import { useStillShown } from "../../../common/widgets/useIsShown";
+import { useSheetSave } from "../../../common/widgets/useSheetSave";
+import { sendChanges } from "../../../common/state/sendChanges";
 
 export interface RoomEditConfig {
   rooms: RoomProvider;
@@ -22,19 +23,14 @@ export interface RoomEditConfig {
 export function RoomEditSheet({ config, close }: SheetContentProps<RoomEditConfig>) {
   const { rooms, room, l10n, confirm } = config;
   const form = useRoomForm(l10n, room.name, room.color);
-  const shown = useStillShown();
+  const sheet = useSheetSave(l10n);
+  const { shown } = sheet;
 
   const updateRoom = async () => {
     if (!form.startSaving()) return;
-    // The room takes the new values first; after a failed request it keeps them until the next load.
-    room.name = form.name;
-    room.color = form.color;
-    try {
-      await rooms.updateRoom(room);
-    } catch {
-      if (shown.current) GlobalSnackBar.show(l10n.oopsAnErrorOccurred);
-    }
-    if (shown.current) close();
+    const changes = { name: form.name, color: form.color };
+    const saved = await sheet.send(() => sendChanges(room, changes, () => rooms.updateRoom(room), rooms), form.finishSaving);
+    if (saved) close();
   };
 
   const deleteRoom = async () => {

@@ -24,6 +24,8 @@ export interface RoomFormState {
   startSaving(): boolean;
   /** Busy, for a step that needs no check (a deletion). */
   markSaving(): void;
+  /** Usable again, after a save that failed. */
+  finishSaving(): void;
 }
 
 export function useRoomForm(l10n: AppLocalizations, initialName: string, initialColor: string): RoomFormState {
@@ -49,7 +51,12 @@ export function useRoomForm(l10n: AppLocalizations, initialName: string, initial
     setSaving(true);
   }, []);
 
-  return { name, setName, color, setColor, nameError, saving, startSaving, markSaving };
+  const finishSaving = useCallback(() => {
+    busy.current = false;
+    setSaving(false);
+  }, []);
+
+  return { name, setName, color, setColor, nameError, saving, startSaving, markSaving, finishSaving };
 }
 
 export interface RoomFormProps {
