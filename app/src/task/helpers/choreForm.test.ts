@@ -2,7 +2,6 @@ import { describe, expect, it } from "vitest";
 import { l10nFor } from "../../l10n/L10nContext";
 import { makeTask } from "../testing/taskJson";
 import {
-  applyChoreForm,
   ChoreFormError,
   choreFormOf,
   choreValues,
@@ -187,33 +186,6 @@ describe("the edit form", () => {
     opened.days.push("friday");
     expect(task.users).toEqual([5, 8]);
     expect(task.repeatDays).toEqual(["thursday", "monday"]);
-  });
-
-  it("writes the form into the chore and leaves its id, assignee and completion alone", () => {
-    const task = makeTask({ id: 7, assignee: 5, is_completed: true, users: [5, 8], is_rotating: true });
-    const edited = { ...choreFormOf(task), name: "Hoover", roomId: 4, users: [8], pointsText: "", details: "Stairs", dueTime: { hour: 9, minute: 30 } };
-
-    applyChoreForm(task, edited, OPENED_AT);
-
-    expect(task).toMatchObject({
-      id: 7,
-      assignee: 5,
-      isCompleted: true,
-      name: "Hoover",
-      roomId: 4,
-      users: [8],
-      points: 0,
-      details: "Stairs",
-      dueTime: new Date(2024, 4, 1, 9, 30, 0),
-    });
-  });
-
-  it("leaves the chore as it was when a value cannot be sent", () => {
-    const task = makeTask({ name: "Vacuum", points: 10 });
-    expect(() => applyChoreForm(task, { ...choreFormOf(task), name: "Hoover", pointsText: "99999999999999999999" }, OPENED_AT)).toThrow(
-      ChoreFormError,
-    );
-    expect(task).toMatchObject({ name: "Vacuum", points: 10 });
   });
 });
 

@@ -187,28 +187,6 @@ export function choreValues(form: ChoreForm, openedAt: Date): NewTaskValues {
   };
 }
 
-/**
- * Writes the form into the chore before it is sent. Every value is read first, so a text that
- * cannot be sent leaves the chore as it was. The id, assignee and completion state stay.
- */
-export function applyChoreForm(task: Task, form: ChoreForm, openedAt: Date): void {
-  const values = choreValues(form, openedAt);
-  task.name = values.name;
-  task.repeatInterval = values.repeatInterval;
-  task.repeatFrequency = values.repeatFrequency;
-  task.repeatType = values.repeatType;
-  task.repeatDays = values.repeatDays;
-  task.dueDate = values.dueDate;
-  task.dueTime = values.dueTime;
-  task.notificationTime = values.notificationTime;
-  task.duration = values.duration;
-  task.roomId = values.roomId;
-  task.users = values.users;
-  task.isRotating = values.isRotating;
-  task.details = values.details;
-  task.points = values.points;
-}
-
 /** A copy of the chore, exactly as it is, in `roomId`: nothing is re-dated, nobody's turn is kept. */
 export function duplicateValues(task: Task, roomId: number): NewTaskValues {
   return {

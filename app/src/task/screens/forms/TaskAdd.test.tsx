@@ -166,14 +166,16 @@ describe("the add sheet", () => {
     expect(posts()[0].body).toMatchObject({ repeat_interval: 1, repeat_frequency: "daily", repeat_type: "after_last_done" });
   });
 
-  it("shows the error notice and still closes when the server refuses the chore", async () => {
+  it("shows the error notice and stays open with the typed name when the server refuses the chore", async () => {
     await signedIn([], () => ({ status: 500, body: {} }));
     const openers = renderOpeners();
     const sheet = await opened(() => openers.add(3));
     await userEvent.setup().type(nameField(), "Dishes");
     await send();
-    await waitFor(() => expect(sheet.closed()).toBe(true));
-    expect(GlobalSnackBar.show).toHaveBeenCalledWith(en.oopsAnErrorOccurred);
+    await waitFor(() => expect(GlobalSnackBar.show).toHaveBeenCalledWith(en.oopsAnErrorOccurred));
+    await waitFor(() => expect(byTestId("chore-send")).toBeEnabled());
+    expect(sheet.closed()).toBe(false);
+    expect(nameField()).toHaveValue("Dishes");
     expect(choreTest.tree.tasks.tasks).toEqual([]);
   });
 });

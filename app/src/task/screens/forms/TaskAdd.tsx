@@ -1,7 +1,6 @@
 import { useCallback } from "react";
 import { useHolders } from "../../../common/state/HoldersContext";
 import { useWatch } from "../../../common/state/useWatch";
-import { GlobalSnackBar } from "../../../common/widgets/GlobalSnackBar";
 import { choreValues, emptyChoreForm } from "../../helpers/choreForm";
 import type { RoomProvider } from "../../providers/RoomProvider";
 import type { TaskProvider } from "../../providers/TaskProvider";
@@ -12,7 +11,7 @@ import { ADD_ROOM_CHOICE, RoomChoice, SendButton } from "./ChoreSheetParts";
 import { useChoreForm } from "./useChoreForm";
 import "../../../common/widgets/SheetForm.css";
 import "./ChoreForms.css";
-import { useStillShown } from "../../../common/widgets/useIsShown";
+import { useSheetSave } from "../../../common/widgets/useSheetSave";
 
 export interface TaskAddConfig {
   env: ChoreSheetEnvironment;
@@ -29,17 +28,14 @@ export function TaskAdd({ config, close }: SheetContentProps<TaskAddConfig>) {
   // A room added from the chooser is offered as soon as it exists.
   const roomProvider = useWatch(config.roomProvider);
   const chore = useChoreForm(() => emptyChoreForm(config.roomId), env, { marksDueDate: false });
-  const shown = useStillShown();
+  const sheet = useSheetSave(l10n);
 
   const saveTask = async () => {
     if (!chore.startSaving(true)) return;
-    try {
-      await taskProvider.addTask(choreValues(chore.form, chore.openedAt));
-    } catch {
-      if (shown.current) GlobalSnackBar.show(l10n.oopsAnErrorOccurred);
-    }
-    // The sheet closes also after a failure; busy stays, so nothing is sent twice meanwhile.
-    if (shown.current) close();
+    // Values that cannot be sent fail like a refused request: told, and the sheet keeps them.
+    const saved = await sheet.send(() => taskProvider.addTask(choreValues(chore.form, chore.openedAt)), chore.finishSaving);
+    // Busy stays while the sheet slides away, so nothing is sent twice meanwhile.
+    if (saved) close();
   };
 
   const chooseRoom = (roomId: number) => {

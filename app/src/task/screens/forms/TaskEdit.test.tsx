@@ -2,6 +2,7 @@ import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { startOfLocalDay } from "../../../calendar/widgets/pickerValues";
+import { GlobalSnackBar } from "../../../common/widgets/GlobalSnackBar";
 import { taskJson } from "../../testing/taskJson";
 import { byTestId, sheetTest as choreTest, en, opened, posts, tap } from "../../../common/widgets/testing/sheetHarness";
 import { checkbox, chooseRoom, dialogClosed, dismissTop, openDialog, renderOpeners, setUpChoreSheetTests, signedIn } from "./testing/choreSheets";
@@ -77,6 +78,33 @@ describe("the edit sheet", () => {
     expect(choreTest.tree.tasks.tasks).toHaveLength(1);
     expect(choreTest.tree.tasks.tasks[0]).not.toBe(task);
     expect(choreTest.tree.tasks.tasks[0]).toMatchObject({ name: "Hoover", roomId: 4 });
+  });
+
+  it.each([
+    ["the server refuses it", "25"],
+    ["its points cannot be sent", "99999999999999999999"],
+  ])("puts the chore back and stays open with what was typed when %s", async (_failure, points) => {
+    // Ann's turn on a rotating chore: taking her off would pass the turn to Ben before sending.
+    await signedIn([{ ...VACUUM, is_rotating: true, assignee: 5 }], () => ({ status: 500, body: {} }));
+    const { task, sheet } = await openEdit();
+    const user = userEvent.setup();
+    await user.clear(screen.getByLabelText(en.taskName));
+    await user.type(screen.getByLabelText(en.taskName), "Hoover");
+    await openDialog("chore-assignees", "assignee-dialog");
+    await tap(checkbox("Ann"));
+    await tap(byTestId("assignee-confirm"));
+    await dialogClosed();
+    await user.clear(screen.getByLabelText(en.points));
+    await user.type(screen.getByLabelText(en.points), points);
+
+    await tap(byTestId("chore-send"));
+    await waitFor(() => expect(GlobalSnackBar.show).toHaveBeenCalledWith(en.oopsAnErrorOccurred));
+    await waitFor(() => expect(byTestId("chore-send")).toBeEnabled());
+    expect(sheet.closed()).toBe(false);
+    expect(screen.getByLabelText(en.taskName)).toHaveValue("Hoover");
+    expect(screen.getByLabelText(en.points)).toHaveValue(points);
+    expect(choreTest.tree.tasks.tasks[0]).toBe(task);
+    expect(task).toMatchObject({ name: "Vacuum", users: [5, 8], assignee: 5, points: 10, isCompleted: false });
   });
 
   it("leaves the chore as it was when the sheet is closed without sending", async () => {

@@ -2,7 +2,7 @@ import { IonButton, IonIcon } from "@ionic/react";
 import { trashOutline } from "ionicons/icons";
 import { useCallback } from "react";
 import { GlobalSnackBar } from "../../../common/widgets/GlobalSnackBar";
-import { applyChoreForm, choreFormOf } from "../../helpers/choreForm";
+import { choreFormOf, choreValues } from "../../helpers/choreForm";
 import type { Room } from "../../models/Room";
 import type { Task } from "../../models/Task";
 import type { TaskProvider } from "../../providers/TaskProvider";
@@ -13,7 +13,8 @@ import { RoomChoice, SendButton } from "./ChoreSheetParts";
 import { useChoreForm } from "./useChoreForm";
 import "../../../common/widgets/SheetForm.css";
 import "./ChoreForms.css";
-import { useStillShown } from "../../../common/widgets/useIsShown";
+import { useSheetSave } from "../../../common/widgets/useSheetSave";
+import { sendChanges } from "../../../common/state/sendChanges";
 
 export interface TaskEditConfig {
   env: ChoreSheetEnvironment;
@@ -28,18 +29,19 @@ export function TaskEdit({ config, close }: SheetContentProps<TaskEditConfig>) {
   const { env, taskProvider, task, rooms } = config;
   const { l10n } = env;
   const chore = useChoreForm(() => choreFormOf(task), env, { marksDueDate: true });
-  const shown = useStillShown();
+  const sheet = useSheetSave(l10n);
+  const { shown } = sheet;
 
   const updateTask = async () => {
     if (!chore.startSaving(false)) return;
-    try {
-      // The chore takes the new values first; after a failed request it keeps them until the next load.
-      applyChoreForm(task, chore.form, chore.openedAt);
-      await taskProvider.updateTask(task, "edit");
-    } catch {
-      if (shown.current) GlobalSnackBar.show(l10n.oopsAnErrorOccurred);
-    }
-    if (shown.current) close();
+    const update = () => {
+      // Every value is read before the chore takes any; the assignee goes along unchanged, since
+      // the holder may pass the turn on before sending, and a failure must take that back too.
+      const changes = { ...choreValues(chore.form, chore.openedAt), assignee: task.assignee };
+      return sendChanges(task, changes, () => taskProvider.updateTask(task, "edit"), taskProvider);
+    };
+    const saved = await sheet.send(update, chore.finishSaving);
+    if (saved) close();
   };
 
   const deleteTask = async () => {

@@ -27,6 +27,8 @@ export interface ChoreFormControls {
    * check failed, which makes the form usable again, or when a request is already on its way.
    */
   startSaving(checkRoom: boolean): boolean;
+  /** Usable again, after a save that failed. */
+  finishSaving(): void;
   openRepeat(): void;
   openAssignees(): void;
   pickDueDate(): Promise<void>;
@@ -61,9 +63,13 @@ export function useChoreForm(start: () => ChoreForm, env: ChoreSheetEnvironment,
     setNameError(nameCheck);
     setRoomError(roomCheck);
     if (nameCheck === null && roomCheck === null) return true;
+    finishSaving();
+    return false;
+  };
+
+  const finishSaving = () => {
     busyRef.current = false;
     setBusy(false);
-    return false;
   };
 
   // Changes in the repeat dialog go to the form at once; only an interval that cannot be used is
@@ -140,6 +146,7 @@ export function useChoreForm(start: () => ChoreForm, env: ChoreSheetEnvironment,
     roomError,
     busy,
     startSaving,
+    finishSaving,
     openRepeat,
     openAssignees,
     pickDueDate,
