@@ -3,7 +3,6 @@ import { IonInput } from "../../common/ionic/controls";
 import { send } from "ionicons/icons";
 import { useCallback } from "react";
 import { useHolders } from "../../common/state/HoldersContext";
-import { GlobalSnackBar } from "../../common/widgets/GlobalSnackBar";
 import type { AppLocalizations } from "../../l10n/AppLocalizations";
 import { useL10n } from "../../l10n/L10nContext";
 import { useBottomSheet, type SheetContentProps } from "../../common/widgets/useBottomSheet";
@@ -11,10 +10,11 @@ import type { Home } from "../models/Home";
 import type { HomeProvider } from "../providers/HomeProvider";
 import { HOME_NAME_MAX_LENGTH, useNameField } from "./useNameField";
 import "./HomeScreens.css";
-import { useStillShown } from "../../common/widgets/useIsShown";
+import { useSheetSave } from "../../common/widgets/useSheetSave";
+import { sendChanges } from "../../common/state/sendChanges";
 
 export interface HomeEditConfig {
-  /** The active home record, which takes the new name before it is sent. */
+  /** The active home record, which takes the new name before it is sent and gives it back after a failure. */
   home: Home;
   homes: HomeProvider;
   l10n: AppLocalizations;
@@ -24,18 +24,13 @@ export interface HomeEditConfig {
 export function HomeEditSheet({ config, close }: SheetContentProps<HomeEditConfig>) {
   const { home, homes, l10n } = config;
   const field = useNameField(l10n);
-  const shown = useStillShown();
+  const sheet = useSheetSave(l10n);
 
   const updateHome = async () => {
     if (!field.start()) return;
-    // The record shows the new name at once and keeps it after a failed request.
-    home.name = field.name;
-    try {
-      await homes.updateHome(home);
-    } catch {
-      if (shown.current) GlobalSnackBar.show(l10n.oopsAnErrorOccurred);
-    }
-    if (shown.current) close();
+    // The page of the home watches the home list, which redraws it with the old name after a failure.
+    const saved = await sheet.send(() => sendChanges(home, { name: field.name }, () => homes.updateHome(home), homes), field.finish);
+    if (saved) close();
   };
 
   return (

@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { CannedReply, RecordedRequest } from "../../common/rest/testing/recordingClient";
 import { GlobalSnackBar } from "../../common/widgets/GlobalSnackBar";
 import { homeJson } from "../testing/homeJson";
@@ -87,11 +87,8 @@ describe("the add-home page", () => {
 describe("the home-name editor", () => {
   const openEditor = () => openSheet(document.querySelector(".my-home__edit"));
 
-  it.each([
-    ["renames the active home and its entry in the list", { status: 200, body: homeJson({ id: 1, name: "Our flat" }) }, "Our flat", []],
-    ["keeps the new name on the active home only when the server refuses", { status: 500, body: {} }, "Flat", [en.oopsAnErrorOccurred]],
-  ])("%s", async (_case, reply, listedName, notices) => {
-    const { tree, requests } = await openPage("/my-home", myHome(reply));
+  it("renames the active home and its entry in the list", async () => {
+    const { tree, requests } = await openPage("/my-home", myHome({ status: 200, body: homeJson({ id: 1, name: "Our flat" }) }));
     const active = tree.activeHome.activeHome;
     await openEditor();
     expect(fieldValue(en.itemName)).toBe("");
@@ -103,8 +100,26 @@ describe("the home-name editor", () => {
     expect(tree.activeHome.activeHome).toBe(active);
     expect(active?.name).toBe("Our flat");
     expect(document.querySelector(".my-home__name")).toHaveTextContent("Our flat");
-    expect(tree.homes.homes.map((home) => home.name)).toEqual([listedName]);
-    expect(vi.mocked(GlobalSnackBar.show).mock.calls.map(([text]) => text)).toEqual(notices);
+    expect(tree.homes.homes.map((home) => home.name)).toEqual(["Our flat"]);
+    expect(GlobalSnackBar.show).not.toHaveBeenCalled();
+  });
+
+  it("keeps the old name on the home and the typed one in the open sheet when the server refuses", async () => {
+    const { tree, requests } = await openPage("/my-home", myHome({ status: 500, body: {} }));
+    const active = tree.activeHome.activeHome;
+    await openEditor();
+    enterText(en.itemName, "Our flat");
+    await submit(".room-form__send");
+
+    await waitFor(() => expect(GlobalSnackBar.show).toHaveBeenCalledWith(en.oopsAnErrorOccurred));
+    await waitFor(() => expect(document.querySelector("ion-modal ion-button.room-form__send")).not.toHaveAttribute("disabled"));
+    expect(sheetOpen()).toBe(true);
+    expect(fieldValue(en.itemName)).toBe("Our flat");
+    expect(posts(requests)).toEqual([["homes/1", { _method: "PUT", name: "Our flat" }]]);
+    expect(tree.activeHome.activeHome).toBe(active);
+    expect(active?.name).toBe("Flat");
+    expect(document.querySelector(".my-home__name")).toHaveTextContent("Flat");
+    expect(tree.homes.homes.map((home) => home.name)).toEqual(["Flat"]);
   });
 
   it("refuses an empty name and sends nothing", async () => {

@@ -12,6 +12,8 @@ export interface NameField {
   busy: boolean;
   /** Marks the form busy and checks the name; false when the check failed or a request runs. */
   start(): boolean;
+  /** Usable again, after a request that failed. */
+  finish(): void;
 }
 
 export function useNameField(l10n: AppLocalizations): NameField {
@@ -31,5 +33,10 @@ export function useNameField(l10n: AppLocalizations): NameField {
     return true;
   }, [name, l10n]);
 
-  return { name, setName, error, busy, start };
+  const finish = useCallback(() => {
+    running.current = false;
+    setBusy(false);
+  }, []);
+
+  return { name, setName, error, busy, start, finish };
 }
