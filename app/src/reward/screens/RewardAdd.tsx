@@ -1,6 +1,5 @@
 import { useCallback } from "react";
 import { useHolders } from "../../common/state/HoldersContext";
-import { GlobalSnackBar } from "../../common/widgets/GlobalSnackBar";
 import type { AppLocalizations } from "../../l10n/AppLocalizations";
 import { useL10n } from "../../l10n/L10nContext";
 import { useBottomSheet, type SheetContentProps } from "../../common/widgets/useBottomSheet";
@@ -8,7 +7,7 @@ import { readPoints } from "../helpers/rewardPoints";
 import type { RewardProvider } from "../providers/RewardProvider";
 import { RewardForm, useRewardForm } from "./RewardForm";
 import "./rewards.css";
-import { useStillShown } from "../../common/widgets/useIsShown";
+import { useSheetSave } from "../../common/widgets/useSheetSave";
 
 export interface RewardAddConfig {
   rewards: RewardProvider;
@@ -19,17 +18,15 @@ export interface RewardAddConfig {
 export function RewardAdd({ config }: SheetContentProps<RewardAddConfig>) {
   const { rewards, l10n } = config;
   const form = useRewardForm(l10n, "", "");
-  const shown = useStillShown();
+  const sheet = useSheetSave(l10n);
 
   const saveReward = async () => {
     if (!form.start()) return;
-    try {
-      await rewards.addReward(form.name, readPoints(form.pointsText));
-      form.setName("");
-      form.setPointsText("");
-    } catch {
-      if (shown.current) GlobalSnackBar.show(l10n.oopsAnErrorOccurred);
-    }
+    // Points that cannot be read fail like a refused request: told, and the sheet keeps them.
+    const saved = await sheet.send(() => rewards.addReward(form.name, readPoints(form.pointsText)), form.finish);
+    if (!saved) return;
+    form.setName("");
+    form.setPointsText("");
     form.finish();
   };
 
