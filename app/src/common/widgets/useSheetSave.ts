@@ -8,23 +8,26 @@ export interface SheetSave {
   /**
    * Awaits `request`; true when it went through and the sheet is still up. A failure is told
    * with the failure notice and `retry` makes the form usable again: the sheet stays with what
-   * was typed, to be sent again or given up.
+   * was typed, to be sent again or given up. A failure that `recorded` accepts came after the
+   * server took the record: it is told all the same, but the sheet goes on as after a success,
+   * since sending again would record it twice.
    */
-  send(request: () => Promise<unknown>, retry: () => void): Promise<boolean>;
+  send(request: () => Promise<unknown>, retry: () => void, recorded?: (error: unknown) => boolean): Promise<boolean>;
 }
 
 /** How a sheet sends what it holds: it closes or empties itself only after the server took it. */
 export function useSheetSave(l10n: AppLocalizations): SheetSave {
   const shown = useStillShown();
-  const send = async (request: () => Promise<unknown>, retry: () => void) => {
+  const send = async (request: () => Promise<unknown>, retry: () => void, recorded?: (error: unknown) => boolean) => {
     try {
       await request();
-    } catch {
+    } catch (error) {
+      const taken = recorded?.(error) ?? false;
       if (shown.current) {
         GlobalSnackBar.show(l10n.oopsAnErrorOccurred);
-        retry();
+        if (!taken) retry();
       }
-      return false;
+      return taken && shown.current;
     }
     return shown.current;
   };

@@ -1,6 +1,5 @@
 import { useCallback } from "react";
 import { useHolders } from "../../../common/state/HoldersContext";
-import { GlobalSnackBar } from "../../../common/widgets/GlobalSnackBar";
 import { useBottomSheet, type SheetContentProps } from "../../../common/widgets/useBottomSheet";
 import { addEventArguments, emptyEventForm, eventValues } from "../../helpers/eventForm";
 import { RecurrenceFormatError } from "../../helpers/recurrenceRule";
@@ -11,7 +10,7 @@ import { useEventSheetEnvironment, type EventSheetEnvironment } from "./eventShe
 import { useEventForm } from "./useEventForm";
 import "../../../common/widgets/SheetForm.css";
 import "./EventForms.css";
-import { useStillShown } from "../../../common/widgets/useIsShown";
+import { useSheetSave } from "../../../common/widgets/useSheetSave";
 
 export interface EventAddConfig {
   env: EventSheetEnvironment;
@@ -23,24 +22,20 @@ export function EventAdd({ config, close }: SheetContentProps<EventAddConfig>) {
   const { env, eventProvider } = config;
   const { l10n } = env;
   const event = useEventForm(emptyEventForm, env);
-  const shown = useStillShown();
+  const sheet = useSheetSave(l10n);
 
   const saveEvent = async () => {
     if (!event.startSaving()) return;
-    try {
-      await eventProvider.addEvent(...addEventArguments(eventValues(event.form, event.openedAt)));
-    } catch (error) {
-      if (shown.current) GlobalSnackBar.show(l10n.oopsAnErrorOccurred);
-      // Nothing typed is lost: the sheet stays, ready to send again, unless the server has the
-      // event and only the calendar could not be worked out (sending again would add it twice).
-      if (!(error instanceof RecurrenceFormatError)) {
-        event.finishSaving();
-        return;
-      }
-    }
+    // A calendar that could not be worked out afterwards means the server has the event.
+    const saved = await sheet.send(
+      () => eventProvider.addEvent(...addEventArguments(eventValues(event.form, event.openedAt))),
+      event.finishSaving,
+      (error) => error instanceof RecurrenceFormatError,
+    );
+    if (!saved) return;
     // Busy stays while the sheet slides away, so nothing is sent twice meanwhile.
     event.patch({ name: "" });
-    if (shown.current) close();
+    close();
   };
 
   return (
