@@ -1,0 +1,208 @@
+import { expect, test, type Locator, type Page, type Route } from "@playwright/test";
+import { en } from "../../app/src/l10n/app_localizations_en.ts";
+import { newAccount, openDrawer } from "../support/accounts.ts";
+import { Api } from "../support/api.ts";
+import { chooseFromRoomMenu, choreRow, openShellPage, shownPage, signInToShell, swipeOpen } from "../support/shell.ts";
+
+const texts = en.texts;
+
+function sheetOf(page: Page) {
+  return page.locator("ion-modal").filter({ visible: true });
+}
+
+async function openFromDrawer(page: Page, entry: string): Promise<void> {
+  await openDrawer(page);
+  await page.locator("ion-menu").getByText(entry, { exact: true }).click();
+  await expect(page.locator("ion-title").filter({ visible: true }).filter({ hasText: entry })).toBeVisible();
+}
+
+const rewardRows = (page: Page) => page.getByTestId("reward-row").filter({ visible: true });
+const homeName = (page: Page) => page.locator(".my-home__name").filter({ visible: true });
+
+async function chooseKitchen(page: Page): Promise<void> {
+  await shownPage(page).locator("ion-segment-button").filter({ hasText: "Kitchen" }).click();
+}
+
+async function pickRoom(page: Page): Promise<void> {
+  await sheetOf(page).getByTestId("chore-room").click();
+  await page.locator("ion-popover").getByText("Kitchen", { exact: true }).click();
+}
+
+interface SheetCase {
+  sheet: string;
+  /** The request the sheet saves with; every call of it but a read is made to fail. */
+  saves: RegExp;
+  failure: "500" | "abort";
+  /** From a fresh sign-in to the page the sheet opens on. */
+  goTo(page: Page): Promise<void>;
+  open(page: Page): Promise<void>;
+  hint: string;
+  /** What the field holds when the sheet opens. */
+  opensWith: string;
+  /** Further fields a save needs, filled after the name. */
+  complete?(page: Page): Promise<void>;
+  /** What is on screen beside the sheet: where the saved name would show. */
+  screen(page: Page): Locator;
+  typed: string;
+  /** What the server holds under the sheet's kind of record. */
+  stored(api: Api): Promise<string[]>;
+  /** The name on screen before the save, out of what the server held; none for a new record. */
+  before?(stored: string[]): string;
+  /** The sheet stays open after a save that went through, empty for the next record. */
+  staysOpen?: boolean;
+}
+
+const names = (records: { name: string }[]) => records.map((record) => record.name);
+
+const cases: SheetCase[] = [
+  {
+    sheet: "room add",
+    saves: /\/api\/rooms$/,
+    failure: "500",
+    goTo: (page) => openShellPage(page, "tasks"),
+    open: (page) => chooseFromRoomMenu(page, texts.addRoom),
+    hint: texts.roomName,
+    opensWith: "",
+    screen: shownPage,
+    typed: "Attic",
+    stored: async (api) => names(await api.get("rooms")),
+  },
+  {
+    sheet: "room edit",
+    saves: /\/api\/rooms\/\d+$/,
+    failure: "abort",
+    goTo: async (page) => {
+      await openShellPage(page, "tasks");
+      await chooseKitchen(page);
+    },
+    open: (page) => chooseFromRoomMenu(page, texts.editRoom),
+    hint: texts.roomName,
+    opensWith: "Kitchen",
+    screen: shownPage,
+    typed: "Scullery",
+    before: () => "Kitchen",
+    stored: async (api) => names(await api.get("rooms")),
+  },
+  {
+    sheet: "chore add",
+    saves: /\/api\/tasks$/,
+    failure: "abort",
+    goTo: (page) => openShellPage(page, "tasks"),
+    open: (page) => shownPage(page).getByTestId("task-add-open").click(),
+    hint: texts.taskName,
+    opensWith: "",
+    complete: pickRoom,
+    screen: shownPage,
+    typed: "Descale kettle",
+    stored: async (api) => names(await api.get("tasks")),
+  },
+  {
+    sheet: "chore edit",
+    saves: /\/api\/tasks\/\d+(\?.*)?$/,
+    failure: "500",
+    goTo: (page) => openShellPage(page, "tasks"),
+    open: async (page) => {
+      await swipeOpen(choreRow(page, "Wipe counters"), "start");
+      await choreRow(page, "Wipe counters").getByTestId("task-edit").click();
+    },
+    hint: texts.taskName,
+    opensWith: "Wipe counters",
+    screen: shownPage,
+    typed: "Polish counters",
+    before: () => "Wipe counters",
+    stored: async (api) => names(await api.get("tasks")),
+  },
+  {
+    sheet: "reward add",
+    saves: /\/api\/rewards$/,
+    failure: "500",
+    goTo: (page) => openFromDrawer(page, texts.rewards),
+    open: (page) => page.getByTestId("reward-add-open").filter({ visible: true }).click(),
+    hint: texts.name,
+    opensWith: "",
+    complete: (page) => sheetOf(page).getByPlaceholder(texts.points, { exact: true }).fill("7"),
+    screen: rewardRows,
+    typed: "Ice cream",
+    stored: async (api) => names(await api.get("rewards")),
+    staysOpen: true,
+  },
+  {
+    sheet: "home name edit",
+    saves: /\/api\/homes\/\d+$/,
+    failure: "abort",
+    goTo: (page) => openFromDrawer(page, texts.myHome),
+    open: (page) => page.getByRole("button", { name: texts.enterHomeName }).filter({ visible: true }).click(),
+    hint: texts.itemName,
+    opensWith: "",
+    screen: homeName,
+    typed: "Lakeside",
+    before: ([name]) => name,
+    stored: async (api) => [(await api.activeHome()).name],
+  },
+  {
+    sheet: "event add",
+    saves: /\/api\/events$/,
+    failure: "500",
+    goTo: (page) => openShellPage(page, "calendar"),
+    open: async (page) => {
+      await page.getByTestId("calendar-menu").filter({ visible: true }).click();
+      await page.locator("ion-popover").getByTestId("calendar-add-event").click();
+    },
+    hint: texts.eventName,
+    opensWith: "",
+    screen: shownPage,
+    typed: "Picnic",
+    stored: async (api) => names(await api.get("events")),
+  },
+];
+
+for (const sheetCase of cases) {
+  test(`the ${sheetCase.sheet} sheet whose save fails tells it, shows what the server holds and keeps what was typed`, async ({ page, request }) => {
+    const account = newAccount();
+    const api = await Api.register(request, account);
+    const kitchen = await api.addRoom("Kitchen");
+    await api.addChore({ name: "Wipe counters", roomId: kitchen.id });
+    await signInToShell(page, account);
+    const storedBefore = await sheetCase.stored(api);
+
+    const failSaves = (route: Route) => {
+      if (route.request().method() === "GET") return route.fallback();
+      return sheetCase.failure === "abort" ? route.abort("internetdisconnected") : route.fulfill({ status: 500, json: {} });
+    };
+    await page.route(sheetCase.saves, failSaves);
+    await sheetCase.goTo(page);
+    const screen = sheetCase.screen(page);
+    await sheetCase.open(page);
+    const sheet = sheetOf(page);
+    const field = sheet.getByPlaceholder(sheetCase.hint, { exact: true });
+    const save = sheet.getByRole("button", { name: texts.save, exact: true });
+    await expect(field).toHaveValue(sheetCase.opensWith);
+    await field.fill(sheetCase.typed);
+    await sheetCase.complete?.(page);
+    await save.click();
+
+    await expect(page.locator("ion-toast")).toContainText(texts.oopsAnErrorOccurred);
+    await expect(sheet).toHaveCount(1);
+    await expect(field).toHaveValue(sheetCase.typed);
+    await expect(save).toBeEnabled();
+
+    // Once the sheet is given up, the page below shows only what the server took.
+    await sheet.locator("ion-backdrop").click({ position: { x: 200, y: 20 } });
+    await expect(sheet).toHaveCount(0);
+    await expect(screen.getByText(sheetCase.typed, { exact: true })).toHaveCount(0);
+    if (sheetCase.before) await expect(screen.getByText(sheetCase.before(storedBefore), { exact: true }).first()).toBeVisible();
+    expect(await sheetCase.stored(api)).toEqual(storedBefore);
+
+    // Opened again, the sheet starts from the record as the server has it; now the save goes through.
+    await sheetCase.open(page);
+    await expect(field).toHaveValue(sheetCase.opensWith);
+    await field.fill(sheetCase.typed);
+    await sheetCase.complete?.(page);
+    await page.unroute(sheetCase.saves, failSaves);
+    await save.click();
+    if (sheetCase.staysOpen) await expect(field).toHaveValue("");
+    else await expect(sheet).toHaveCount(0);
+    await expect(screen.getByText(sheetCase.typed, { exact: true }).first()).toBeVisible();
+    expect(await sheetCase.stored(api)).toContain(sheetCase.typed);
+  });
+}
