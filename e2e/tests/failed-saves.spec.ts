@@ -1,14 +1,12 @@
-import { expect, test, type Locator, type Page, type Route } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
 import { en } from "../../app/src/l10n/app_localizations_en.ts";
 import { newAccount, openDrawer } from "../support/accounts.ts";
 import { Api } from "../support/api.ts";
+import { expectFailedSaveKept, failingSaves, visibleSheet, type FailingSheet } from "../support/failedSaves.ts";
 import { chooseFromRoomMenu, choreRow, openShellPage, shownPage, signInToShell, swipeOpen } from "../support/shell.ts";
 
 const texts = en.texts;
 
-function sheetOf(page: Page) {
-  return page.locator("ion-modal").filter({ visible: true });
-}
 
 async function openFromDrawer(page: Page, entry: string): Promise<void> {
   await openDrawer(page);
@@ -24,26 +22,15 @@ async function chooseKitchen(page: Page): Promise<void> {
 }
 
 async function pickRoom(page: Page): Promise<void> {
-  await sheetOf(page).getByTestId("chore-room").click();
+  await visibleSheet(page).getByTestId("chore-room").click();
   await page.locator("ion-popover").getByText("Kitchen", { exact: true }).click();
 }
 
-interface SheetCase {
-  sheet: string;
-  /** The request the sheet saves with; every call of it but a read is made to fail. */
-  saves: RegExp;
-  failure: "500" | "abort";
-  /** From a fresh sign-in to the page the sheet opens on. */
-  goTo(page: Page): Promise<void>;
-  open(page: Page): Promise<void>;
-  hint: string;
+interface SheetCase extends FailingSheet {
   /** What the field holds when the sheet opens. */
   opensWith: string;
   /** Further fields a save needs, filled after the name. */
   complete?(page: Page): Promise<void>;
-  /** What is on screen beside the sheet: where the saved name would show. */
-  screen(page: Page): Locator;
-  typed: string;
   /** What the server holds under the sheet's kind of record. */
   stored(api: Api): Promise<string[]>;
   /** The name on screen before the save, out of what the server held; none for a new record. */
@@ -120,7 +107,7 @@ const cases: SheetCase[] = [
     open: (page) => page.getByTestId("reward-add-open").filter({ visible: true }).click(),
     hint: texts.name,
     opensWith: "",
-    complete: (page) => sheetOf(page).getByPlaceholder(texts.points, { exact: true }).fill("7"),
+    complete: (page) => visibleSheet(page).getByPlaceholder(texts.points, { exact: true }).fill("7"),
     screen: rewardRows,
     typed: "Ice cream",
     stored: async (api) => names(await api.get("rewards")),
@@ -165,15 +152,12 @@ for (const sheetCase of cases) {
     await signInToShell(page, account);
     const storedBefore = await sheetCase.stored(api);
 
-    const failSaves = (route: Route) => {
-      if (route.request().method() === "GET") return route.fallback();
-      return sheetCase.failure === "abort" ? route.abort("internetdisconnected") : route.fulfill({ status: 500, json: {} });
-    };
+    const failSaves = failingSaves(sheetCase.failure);
     await page.route(sheetCase.saves, failSaves);
     await sheetCase.goTo(page);
     const screen = sheetCase.screen(page);
     await sheetCase.open(page);
-    const sheet = sheetOf(page);
+    const sheet = visibleSheet(page);
     const field = sheet.getByPlaceholder(sheetCase.hint, { exact: true });
     const save = sheet.getByRole("button", { name: texts.save, exact: true });
     await expect(field).toHaveValue(sheetCase.opensWith);
@@ -181,17 +165,8 @@ for (const sheetCase of cases) {
     await sheetCase.complete?.(page);
     await save.click();
 
-    await expect(page.locator("ion-toast")).toContainText(texts.oopsAnErrorOccurred);
-    await expect(sheet).toHaveCount(1);
-    await expect(field).toHaveValue(sheetCase.typed);
-    await expect(save).toBeEnabled();
-
-    // Once the sheet is given up, the page below shows only what the server took.
-    await sheet.locator("ion-backdrop").click({ position: { x: 200, y: 20 } });
-    await expect(sheet).toHaveCount(0);
-    await expect(screen.getByText(sheetCase.typed, { exact: true })).toHaveCount(0);
-    if (sheetCase.before) await expect(screen.getByText(sheetCase.before(storedBefore), { exact: true }).first()).toBeVisible();
-    expect(await sheetCase.stored(api)).toEqual(storedBefore);
+    const before = sheetCase.before?.(storedBefore);
+    await expectFailedSaveKept(page, { field, save, typed: sheetCase.typed, screen, before, stored: () => sheetCase.stored(api), storedBefore });
 
     // Opened again, the sheet starts from the record as the server has it; now the save goes through.
     await sheetCase.open(page);

@@ -1,7 +1,8 @@
-import { expect, test, type Locator, type Page, type Route } from "@playwright/test";
+import { expect, test, type Locator, type Page } from "@playwright/test";
 import { en } from "../../app/src/l10n/app_localizations_en.ts";
 import { newAccount } from "../support/accounts.ts";
 import { Api } from "../support/api.ts";
+import { expectFailedSaveKept, failingSaves, visibleSheet, type FailingSheet } from "../support/failedSaves.ts";
 import { openShellPage, shownPage, signInToShell } from "../support/shell.ts";
 
 const texts = en.texts;
@@ -11,9 +12,6 @@ function listPage(page: Page) {
   return page.locator(".ion-page:not(.ion-page-hidden):has(> ion-progress-bar)");
 }
 
-function sheetOf(page: Page) {
-  return page.locator("ion-modal").filter({ visible: true });
-}
 
 async function chooseFromMenu(page: Page, menu: Locator, entry: string): Promise<void> {
   await menu.click();
@@ -29,20 +27,9 @@ async function openList(page: Page, name: string): Promise<void> {
   await expect(listPage(page).locator("ion-title")).toHaveText(name);
 }
 
-interface SheetCase {
-  sheet: string;
-  /** The request the sheet saves with; only its POST is made to fail. */
-  saves: RegExp;
-  failure: "500" | "abort";
-  /** From the shopping page to the page the sheet opens on. */
-  goTo(page: Page): Promise<void>;
-  open(page: Page): Promise<void>;
-  hint: string;
-  /** What is on screen beside the sheet: where the saved name would show. */
-  screen(page: Page): Locator;
+interface SheetCase extends FailingSheet {
   /** The name on screen before the save; none for a new record. */
   before?: string;
-  typed: string;
   /** What the server holds under the sheet's kind of record. */
   stored(api: Api, ids: Seeded): Promise<string[]>;
 }
@@ -140,32 +127,20 @@ for (const sheetCase of cases) {
     await openShellPage(page, "shopping");
     const storedBefore = await sheetCase.stored(api, seeded);
 
-    const failSaves = (route: Route) => {
-      if (route.request().method() !== "POST") return route.fallback();
-      return sheetCase.failure === "abort" ? route.abort("internetdisconnected") : route.fulfill({ status: 500, json: {} });
-    };
+    const failSaves = failingSaves(sheetCase.failure);
     await page.route(sheetCase.saves, failSaves);
     await sheetCase.goTo(page);
     await sheetCase.open(page);
-    const sheet = sheetOf(page);
+    const sheet = visibleSheet(page);
     const field = sheet.getByPlaceholder(sheetCase.hint);
     const save = sheet.getByRole("button", { name: texts.save });
     await expect(field).toBeFocused();
     await field.fill(sheetCase.typed);
     await save.click();
 
-    await expect(page.locator("ion-toast")).toContainText(texts.oopsAnErrorOccurred);
-    await expect(sheet).toHaveCount(1);
-    await expect(field).toHaveValue(sheetCase.typed);
-    await expect(save).toBeEnabled();
-
-    // Once the sheet is given up, the page below shows only what the server took.
-    await sheet.locator("ion-backdrop").click({ position: { x: 200, y: 20 } });
-    await expect(sheet).toHaveCount(0);
     const screen = sheetCase.screen(page);
-    await expect(screen.getByText(sheetCase.typed, { exact: true })).toHaveCount(0);
-    if (sheetCase.before) await expect(screen.getByText(sheetCase.before, { exact: true }).first()).toBeVisible();
-    expect(await sheetCase.stored(api, seeded)).toEqual(storedBefore);
+    const stored = () => sheetCase.stored(api, seeded);
+    await expectFailedSaveKept(page, { field, save, typed: sheetCase.typed, screen, before: sheetCase.before, stored, storedBefore });
 
     // Opened again, the sheet starts from the record as the server has it; now the save goes through.
     await sheetCase.open(page);
