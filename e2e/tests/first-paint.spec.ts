@@ -51,6 +51,38 @@ test("a signed-out start draws the welcome page before the app's scripts run, as
   await expect(page).toHaveURL(/\/login$/);
 });
 
+test("before its picture is in, the welcome page's white title stands out from its background", async ({ page }) => {
+  let releasePicture!: () => void;
+  const pictureReleased = new Promise<void>((resolve) => (releasePicture = resolve));
+  await page.route(/authentication-background\.jpg$/, async (route) => {
+    await pictureReleased;
+    await route.continue();
+  });
+  const releaseScripts = await holdAppScripts(page);
+  await page.goto("/", { waitUntil: "commit" });
+  const titleContrast = (welcome: Locator) =>
+    welcome.evaluate((root) => {
+      const channels = (color: string) => color.match(/[\d.]+/g)!.map(Number);
+      const luminance = (color: number[]) =>
+        color.slice(0, 3).reduce((sum, c, i) => {
+          const s = c / 255;
+          return sum + (s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4) * [0.2126, 0.7152, 0.0722][i]!;
+        }, 0);
+      const background = channels(getComputedStyle(root).backgroundColor);
+      // A see-through background shows the white page behind it.
+      const behind = background.length > 3 && background[3]! < 1 ? [255, 255, 255] : background;
+      const [lighter, darker] = [luminance(channels(getComputedStyle(root.querySelector(".welcome__title")!).color)), luminance(behind)].sort((a, b) => b - a);
+      return (lighter! + 0.05) / (darker! + 0.05);
+    });
+
+  await expect(page.locator("#first-paint")).toBeVisible();
+  expect(await titleContrast(page.locator("#first-paint"))).toBeGreaterThanOrEqual(4.5);
+  releaseScripts();
+  await expect(page.locator("#first-paint")).toHaveCount(0);
+  expect(await titleContrast(page.locator("#root .welcome"))).toBeGreaterThanOrEqual(4.5);
+  releasePicture();
+});
+
 for (const [button, path, field] of [
   [".welcome__button--login", "/login", "Email"],
   [".welcome__button--register", "/register", "Username"],
