@@ -45,6 +45,7 @@ export class TaskProvider extends ChangeNotifier {
   sortOrder: string = DEFAULT_TASK_SORT_ORDER;
   token = "";
   private readonly _latest = new LatestRequest();
+  private _loaded = false;
 
   constructor(
     token: string,
@@ -65,6 +66,11 @@ export class TaskProvider extends ChangeNotifier {
     } catch {
       // init has forgotten the token, so the next hand-off of it loads again.
     }
+  }
+
+  /** False until a load has gone through: until then no list can tell that there are no chores. */
+  get loaded(): boolean {
+    return this._loaded;
   }
 
   private get service(): TaskService {
@@ -93,6 +99,7 @@ export class TaskProvider extends ChangeNotifier {
       throw outcome.error;
     }
     Object.assign(this, outcome.loaded);
+    this._loaded = true;
     this._sortTasks();
   }
 

@@ -90,6 +90,20 @@ afterEach(() => {
   setApiBaseUrl(null);
 });
 
+describe("the empty text", () => {
+  it("is said only once the chores are in, not before", async () => {
+    installPlatform(memoryPlatform());
+    client = installRecordingClient({ body: [] });
+    tree = new HolderTree();
+    tree.activeHome.activeHome = Home.fromJson(homeJson());
+    show();
+    expect(screen.queryByText("Nothing to do")).toBeNull();
+
+    await act(() => tree.tasks.receiveToken("tok"));
+    expect(screen.getByText("Nothing to do")).toBeInTheDocument();
+  });
+});
+
 describe("TaskList rows", () => {
   beforeEach(async () => {
     await signedIn([

@@ -180,7 +180,8 @@ export function TaskList({ tasks, rooms, taskProvider, emptyText, isNested, ...h
   return (
     <div ref={containerRef} className={classes.join(" ")} data-testid="task-list" {...longPress}>
       {tasks.length === 0 ? (
-        <div className="task-list__empty">{emptyText}</div>
+        // Before the chores are in, "none" would be a guess.
+        <div className="task-list__empty">{taskProvider.loaded ? emptyText : null}</div>
       ) : (
         <IonList
           lines="full"
