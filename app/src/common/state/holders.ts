@@ -64,6 +64,12 @@ export abstract class ServiceOnlyProvider<Service> extends ChangeNotifier {
 export abstract class ListProvider<Service, Item> extends ReloadingProvider<Service> {
   protected _items: Item[] = [];
   private readonly _latest = new LatestRequest();
+  private _loaded = false;
+
+  /** False until a load has gone through: until then no screen can tell that the list is empty. */
+  get loaded(): boolean {
+    return this._loaded;
+  }
 
   protected abstract fetchAll(service: Service): Promise<Item[]>;
 
@@ -72,6 +78,7 @@ export abstract class ListProvider<Service, Item> extends ReloadingProvider<Serv
     const answer = await this._latest.run(() => this.fetchAll(service));
     if (!answer) return;
     this._items = answer.value;
+    this._loaded = true;
     this.notifyListeners();
   }
 }

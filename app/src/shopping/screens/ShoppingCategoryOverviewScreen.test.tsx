@@ -121,6 +121,25 @@ describe("ShoppingCategoryOverviewScreen", () => {
     expect([cardNames(), emptyText()]).toEqual([[], text]);
   });
 
+  it("says nothing of an empty tab before the lists are in", async () => {
+    installRecordingClient({ body: [] });
+    tree = new HolderTree();
+    render(
+      <HoldersProvider tree={tree}>
+        <L10nProvider locale="en">
+          <IonApp>
+            <ShoppingCategoryOverviewScreen />
+          </IonApp>
+        </L10nProvider>
+      </HoldersProvider>,
+    );
+    expect(emptyText()).toBe("");
+
+    await act(async () => tree.shoppingLists.receiveToken("tok"));
+    await settle();
+    expect(emptyText()).toBe(en.noShoppingListsHaveBeenCreatedYet);
+  });
+
   it("offers editing and deleting only on a category's tab", async () => {
     await signedIn();
     expect(menuLabels(await openMenu())).toEqual([en.addCategory, en.sync]);
