@@ -21,6 +21,18 @@ const LISTS = [listJson(10, { categoryId: 2, open: 3 }), listJson(11, { open: 0 
 
 let tree: HolderTree;
 
+function showScreen() {
+  render(
+    <HoldersProvider tree={tree}>
+      <L10nProvider locale="en">
+        <IonApp>
+          <ShoppingCategoryOverviewScreen />
+        </IonApp>
+      </L10nProvider>
+    </HoldersProvider>,
+  );
+}
+
 async function signedIn(categories: unknown[] = CATEGORIES, lists: unknown[] = LISTS) {
   const client = installRecordingClient((request: RecordedRequest) => {
     if (request.method === "POST") return { status: 204 };
@@ -32,15 +44,7 @@ async function signedIn(categories: unknown[] = CATEGORIES, lists: unknown[] = L
   tree.shoppingCategories.receiveToken("tok");
   tree.shoppingLists.receiveToken("tok");
   await settle();
-  render(
-    <HoldersProvider tree={tree}>
-      <L10nProvider locale="en">
-        <IonApp>
-          <ShoppingCategoryOverviewScreen />
-        </IonApp>
-      </L10nProvider>
-    </HoldersProvider>,
-  );
+  showScreen();
   return client;
 }
 
@@ -124,15 +128,7 @@ describe("ShoppingCategoryOverviewScreen", () => {
   it("says nothing of an empty tab before the lists are in", async () => {
     installRecordingClient({ body: [] });
     tree = new HolderTree();
-    render(
-      <HoldersProvider tree={tree}>
-        <L10nProvider locale="en">
-          <IonApp>
-            <ShoppingCategoryOverviewScreen />
-          </IonApp>
-        </L10nProvider>
-      </HoldersProvider>,
-    );
+    showScreen();
     expect(emptyText()).toBe("");
 
     await act(async () => tree.shoppingLists.receiveToken("tok"));
