@@ -84,7 +84,7 @@ function withDate(date: string, time: string | null): string | null {
   return time === null ? null : `${date} ${time}`;
 }
 
-function parseList<T>(text: string | null): T[] | null {
+export function parseList<T>(text: string | null): T[] | null {
   return text === null ? null : (JSON.parse(text) as T[]);
 }
 

@@ -13,7 +13,7 @@ const probeHandlerHash = createHash("sha256").update("return;").digest("base64")
  * ever slipped into the page as markup still could not run. `apiOrigin` is the back end the app
  * was built to call when that is not this server.
  */
-export function securityHeaders(apiOrigin: string | null): FastifyHelmetOptions {
+function securityHeaders(apiOrigin: string | null): FastifyHelmetOptions {
   return {
     contentSecurityPolicy: {
       useDefaults: false,
@@ -42,27 +42,29 @@ export function securityHeaders(apiOrigin: string | null): FastifyHelmetOptions 
   };
 }
 
+const headersByOrigin = new Map<string | null, Promise<Record<string, string>>>();
+
 /**
- * The headers the helmet plugin sets, worked out once on a server of their own. Every answer
- * carries the same ones, and the plugin builds them anew for each request, which cost more than
- * the rest of a cached answer.
+ * The headers the helmet plugin sets, worked out once per process on a server of their own.
+ * Every answer carries the same ones, and the plugin builds them anew for each request, which
+ * cost more than the rest of a cached answer.
  */
-export async function securityHeaderValues(apiOrigin: string | null): Promise<Record<string, string>> {
-  const answerHeaders = async (withHelmet: boolean) => {
-    const probe = Fastify();
-    if (withHelmet) await probe.register(helmet, securityHeaders(apiOrigin));
-    probe.get("/", async () => "");
-    try {
-      return (await probe.inject({ method: "GET", url: "/" })).headers;
-    } finally {
-      await probe.close();
-    }
-  };
-  const [plain, secured] = await Promise.all([answerHeaders(false), answerHeaders(true)]);
-  const headers: Record<string, string> = {};
-  for (const [name, value] of Object.entries(secured)) {
-    if (name in plain || value === undefined) continue;
-    headers[name] = Array.isArray(value) ? value.join(", ") : String(value);
+function securityHeaderValues(apiOrigin: string | null): Promise<Record<string, string>> {
+  let headers = headersByOrigin.get(apiOrigin);
+  if (headers === undefined) {
+    headers = (async () => {
+      const probe = Fastify();
+      await probe.register(helmet, securityHeaders(apiOrigin));
+      // What helmet has set by the time the handler runs, before anything the answer itself adds.
+      probe.get("/", async (_request, reply) => reply.raw.getHeaders());
+      try {
+        const set = (await probe.inject({ method: "GET", url: "/" })).json<Record<string, string | number | string[]>>();
+        return Object.fromEntries(Object.entries(set).map(([name, value]) => [name, Array.isArray(value) ? value.join(", ") : String(value)]));
+      } finally {
+        await probe.close();
+      }
+    })();
+    headersByOrigin.set(apiOrigin, headers);
   }
   return headers;
 }

@@ -7,7 +7,7 @@ import { apiNotFound } from "./errorHandler.ts";
 const hashedAsset = /^assets\/[^/]+-[\w-]{8}(\.\w+)+$/;
 
 /** "Cache-Control" for a file of the build, by its path below the root ("assets/index-Ab12Cd34.js"). */
-export function cacheControlFor(path: string): string {
+function cacheControlFor(path: string): string {
   // Everything else (the page, pictures with fixed names) is asked after on every visit, and
   // answered with 304 while it is unchanged.
   return hashedAsset.test(path) ? "public, max-age=31536000, immutable" : "no-cache";

@@ -1,6 +1,6 @@
 import type { Statement } from "better-sqlite3";
 import { writeTransaction, type Db } from "../db/database.ts";
-import { isUsersTask } from "../domain/taskRecord.ts";
+import { isUsersTask, parseList } from "../domain/taskRecord.ts";
 import { reminderBody, type Reader, type ReminderChore } from "./reminderTexts.ts";
 import type { DeliveryOutcome, PushDelivery, PushSender } from "./sender.ts";
 
@@ -126,7 +126,7 @@ export class PushDispatch {
     return writeTransaction(this.db, () => {
       const due = this.dueChores.all(wireInstant(now));
       for (const chore of due) {
-        const users = chore.users === null ? null : (JSON.parse(chore.users) as number[]);
+        const users = parseList<number>(chore.users);
         // The members who see the chore as theirs in the app: its turn, else its users, else everyone.
         const recipients = this.membersOf.all(chore.home_id).filter((member) => isUsersTask(chore, users, member.id));
         const data = { type: "task_reminder", task_id: String(chore.id) };
@@ -155,6 +155,8 @@ export class PushDispatch {
 
   /** Sends what is due in the outbox. Calls while a run is under way make it run once more. */
   deliver(): Promise<void> {
+    // Nothing is ever queued without a sender; looking would still take the write lock.
+    if (!this.sender.enabled) return Promise.resolve();
     if (this.running !== null) {
       this.again = true;
       return this.running;

@@ -10,7 +10,7 @@ const BATCH_SIZE = 500;
 const UNREGISTERED = "messaging/registration-token-not-registered";
 
 /** The message as FCM's HTTP v1 API takes it: shown on the app's reminder channel and icon. */
-export function fcmMessage(delivery: PushDelivery): Message {
+function fcmMessage(delivery: PushDelivery): Message {
   return {
     token: delivery.token,
     notification: { title: delivery.title, body: delivery.body },
