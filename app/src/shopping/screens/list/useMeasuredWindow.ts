@@ -28,6 +28,10 @@ export function useMeasuredWindow(keys: readonly number[], estimate: number): Me
   const [drawsAll, setDrawsAll] = useState(false);
   const rowObserver = useRef<ResizeObserver | null>(null);
   const observedRows = useRef(new Set<HTMLElement>());
+  const latest = useRef<Rows>({ keys, heights, estimate });
+  useLayoutEffect(() => {
+    latest.current = { keys, heights, estimate };
+  });
 
   useEffect(() => {
     const container = containerRef.current;
@@ -39,7 +43,9 @@ export function useMeasuredWindow(keys: readonly number[], estimate: number): Me
       frame = null;
       if (!scroller) return;
       const top = scroller.scrollTop - (container.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
-      setView((last) => (last && last.top === top && last.viewport === scroller!.clientHeight ? last : { top, viewport: scroller!.clientHeight }));
+      const next = { top, viewport: scroller.clientHeight };
+      // A scroll that leaves the same rows in view draws nothing anew.
+      setView((last) => (last && sameRange(rangeIn(latest.current, last), rangeIn(latest.current, next)) ? last : next));
     };
     const schedule = () => {
       if (frame === null) frame = requestAnimationFrame(measure);
@@ -90,10 +96,25 @@ export function useMeasuredWindow(keys: readonly number[], estimate: number): Me
     observedRows.current = drawn;
   });
 
-  const rowHeights = keys.map((key) => heights.get(key) ?? estimate);
   let range: MeasuredRange;
   if (drawsAll || !canMeasure) range = { start: 0, end: keys.length, before: 0, after: 0 };
-  else if (view === null) range = measuredRange(rowHeights, 0, INITIAL_ROWS * estimate, 0);
-  else range = measuredRange(rowHeights, view.top, view.viewport, OVERSCAN_ROWS);
+  else if (view === null) range = measuredRange(rowHeightsOf({ keys, heights, estimate }), 0, INITIAL_ROWS * estimate, 0);
+  else range = rangeIn({ keys, heights, estimate }, view);
   return { containerRef, range };
+}
+
+interface Rows {
+  keys: readonly number[];
+  heights: ReadonlyMap<number, number>;
+  estimate: number;
+}
+
+const rowHeightsOf = ({ keys, heights, estimate }: Rows) => keys.map((key) => heights.get(key) ?? estimate);
+
+function rangeIn(rows: Rows, view: { top: number; viewport: number }): MeasuredRange {
+  return measuredRange(rowHeightsOf(rows), view.top, view.viewport, OVERSCAN_ROWS);
+}
+
+function sameRange(a: MeasuredRange, b: MeasuredRange): boolean {
+  return a.start === b.start && a.end === b.end && a.before === b.before && a.after === b.after;
 }
