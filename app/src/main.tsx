@@ -1,10 +1,10 @@
 import { setupIonicReact } from "@ionic/react";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { isMarkedSignedIn } from "./authentication/helpers/signedInMark";
 import { AppHttpOverrides } from "./common/overrides/AppHttpOverrides";
 import { HolderTree } from "./common/state/HolderTree";
 import { Nestora } from "./Nestora";
-import { TOKEN_KEY } from "./notification/FirebaseNotification";
 import { startPush } from "./notification/startPush";
 import { installPlatform, platform } from "./platform";
 import { createPlatform } from "./platform/createPlatform";
@@ -24,15 +24,14 @@ async function main(): Promise<void> {
   // Someone is signed in: the shell's chunk and the texts of the user's language are fetched
   // alongside the start-up work below, and the first render waits for them. Drawn before the chunk
   // is in, the shell would come later, in a second render that React splits into many small
-  // slices; drawn before the texts are in, it would speak English for a moment.
-  const signedInStart = platform()
-    .secureStore.get(TOKEN_KEY)
-    .then(async (token) => {
-      if (!token) return;
-      const language = await platform().preferences.getString(SettingKeys.language);
-      await Promise.all([loadSignedInPages(), language ? loadLanguageResources(language) : undefined]);
-    })
-    .catch(() => {});
+  // slices; drawn before the texts are in, it would speak English for a moment. The mark answers
+  // at once, where the token itself would need the protected store.
+  const signedInStart = isMarkedSignedIn()
+    ? platform()
+        .preferences.getString(SettingKeys.language)
+        .then((language) => Promise.all([loadSignedInPages(), language ? loadLanguageResources(language) : undefined]))
+        .catch(() => {})
+    : undefined;
   AppHttpOverrides.install();
   setupIonicReact({ mode: "md" });
   // Not awaited: a permission prompt the user leaves unanswered must not keep the app from opening.

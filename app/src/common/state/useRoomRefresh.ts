@@ -3,10 +3,8 @@ import type { RoomProvider } from "../../task/providers/RoomProvider";
 import type { TaskProvider } from "../../task/providers/TaskProvider";
 import { useJoinedRefresh, type JoinedRefresh } from "./useJoinedRefresh";
 
-export type RoomRefresh = JoinedRefresh;
-
 /** Reloads the rooms, then the chores. */
-export function useRoomRefresh(rooms: RoomProvider, tasks: TaskProvider): RoomRefresh {
+export function useRoomRefresh(rooms: RoomProvider, tasks: TaskProvider): JoinedRefresh {
   const load = useCallback(async () => {
     await rooms.init();
     await tasks.init();

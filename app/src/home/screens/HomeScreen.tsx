@@ -67,7 +67,7 @@ export function HomeScreen({ goToPageIndex }: ShellPageComponentProps) {
             <ShoppingListStrip
               lists={shoppingLists.shoppingLists}
               categories={shoppingCategories.shoppingCategories}
-              emptyText={shoppingLists.loaded ? l10n.noShoppingListsHaveBeenCreatedYet : ""}
+              emptyText={l10n.noShoppingListsHaveBeenCreatedYet}
               onOpen={(list) => router.push(`/shopping-lists/${list.id}`)}
             />
           </div>

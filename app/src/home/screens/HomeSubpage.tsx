@@ -4,9 +4,6 @@ import type { ReactNode } from "react";
 import { useL10n } from "../../l10n/L10nContext";
 import { ADD_HOME_ROUTE } from "../helpers/homeRoutes";
 
-// Kept apart so that the route table names the page without loading it.
-export { ADD_HOME_ROUTE };
-
 interface HomeSubpageProps {
   title: string;
   /** True: the app bar ends with the button that opens the add-home page. */

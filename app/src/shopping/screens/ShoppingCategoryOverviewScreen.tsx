@@ -99,7 +99,7 @@ export function ShoppingCategoryOverviewScreen() {
       <ShoppingListGrid
         lists={shownLists}
         categories={categories}
-        emptyText={!shoppingLists.loaded ? "" : currentCategory ? l10n.noShoppingListsYetWithinThisCategory : l10n.noShoppingListsHaveBeenCreatedYet}
+        emptyText={currentCategory ? l10n.noShoppingListsYetWithinThisCategory : l10n.noShoppingListsHaveBeenCreatedYet}
         onOpen={(list) => router.push(`/shopping-lists/${list.id}`)}
       />
     </ShellPage>

@@ -18,10 +18,11 @@ export interface ShoppingListGridProps {
 
 /** The cards of one tab of the shopping page: a list's name, last change and open items. */
 export function ShoppingListGrid({ lists, categories, emptyText, onOpen }: ShoppingListGridProps) {
-  const { settings } = useHolders();
+  const { settings, shoppingLists } = useHolders();
   // The cards follow a change of the date or time format at once.
   useWatch(settings);
-  if (lists.length === 0) return <p className="shopping-grid__empty">{emptyText}</p>;
+  // Before the lists are in, "none" would be a guess.
+  if (lists.length === 0) return <p className="shopping-grid__empty">{shoppingLists.loaded ? emptyText : ""}</p>;
   const pattern = settings.getDisplayDateTimeFormat();
   const { locale } = currentDateOptions();
   return (

@@ -1,3 +1,4 @@
+import { useHolders } from "../../common/state/HoldersContext";
 import type { ShoppingCategory } from "../models/ShoppingCategory";
 import type { ShoppingList } from "../models/ShoppingList";
 import { ShoppingListCard } from "./ShoppingListCard";
@@ -12,7 +13,9 @@ export interface ShoppingListStripProps {
 
 /** The home page's row of list cards, scrolling sideways: each list's name and its open items. */
 export function ShoppingListStrip({ lists, categories, emptyText, onOpen }: ShoppingListStripProps) {
-  if (lists.length === 0) return <p className="shopping-grid__empty">{emptyText}</p>;
+  const { shoppingLists } = useHolders();
+  // Before the lists are in, "none" would be a guess.
+  if (lists.length === 0) return <p className="shopping-grid__empty">{shoppingLists.loaded ? emptyText : ""}</p>;
   return (
     <div className="shopping-strip" role="list">
       {lists.map((list) => (

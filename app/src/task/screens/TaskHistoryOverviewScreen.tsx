@@ -1,9 +1,11 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonList, IonPage, IonSpinner, IonTitle, IonToolbar } from "@ionic/react";
 import { IonRefresher, IonRefresherContent } from "../../common/ionic/controls";
 import { format } from "date-fns";
+import { useCallback } from "react";
 import { refreshOutline } from "ionicons/icons";
 import { currentDateOptions } from "../../common/dates/dateSettings";
 import { useHolders } from "../../common/state/HoldersContext";
+import { useJoinedRefresh } from "../../common/state/useJoinedRefresh";
 import { useWatch } from "../../common/state/useWatch";
 import { GlobalSnackBar } from "../../common/widgets/GlobalSnackBar";
 import { useConfirmDialog } from "../../common/widgets/useConfirmDialog";
@@ -11,7 +13,6 @@ import { useIsShown } from "../../common/widgets/useIsShown";
 import { useL10n } from "../../l10n/L10nContext";
 import type { TaskHistory } from "../models/TaskHistory";
 import { TaskHistoryRow } from "./history/TaskHistoryRow";
-import { useHistoryRefresh } from "./history/useHistoryRefresh";
 import "./history/TaskHistoryOverviewScreen.css";
 import { AppBarMenu } from "../../common/widgets/AppBarMenu";
 
@@ -32,7 +33,7 @@ export function TaskHistoryOverviewScreen() {
   const l10n = useL10n();
   const confirm = useConfirmDialog();
   const isShown = useIsShown();
-  const { refresh, sync, syncing } = useHistoryRefresh(taskHistory);
+  const { refresh, sync, syncing } = useJoinedRefresh(useCallback(() => taskHistory.init(), [taskHistory]));
 
   const entries = taskHistory.taskHistory;
   const pattern = settings.getDisplayDateTimeFormat();

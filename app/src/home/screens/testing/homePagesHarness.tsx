@@ -15,7 +15,7 @@ import { installPlatform } from "../../../platform";
 import { MemoryPreferences, MemorySecureStore, memoryPlatform } from "../../../platform/memory";
 import { AddHomeScreen } from "../AddHomeScreen";
 import { ChangeHomeScreen } from "../ChangeHomeScreen";
-import { ADD_HOME_ROUTE } from "../HomeSubpage";
+import { ADD_HOME_ROUTE } from "../../helpers/homeRoutes";
 import { JoinHomeScreen } from "../JoinHomeScreen";
 import { MyHomeScreen } from "../MyHomeScreen";
 
