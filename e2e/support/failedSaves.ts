@@ -1,12 +1,9 @@
 import { expect, type Locator, type Page, type Route } from "@playwright/test";
 import { en } from "../../app/src/l10n/app_localizations_en.ts";
+import { visibleSheet } from "./shell.ts";
 
 export type SaveFailure = "500" | "abort";
 
-/** The bottom sheet on top. */
-export function visibleSheet(page: Page): Locator {
-  return page.locator("ion-modal").filter({ visible: true });
-}
 
 /** A route handler that fails every call but a read, with an error answer or a dropped connection. */
 export function failingSaves(failure: SaveFailure): (route: Route) => Promise<void> {

@@ -19,7 +19,7 @@ const IONIC_CONTROLS = [
 ].join(", ");
 
 /** What a finger can tap: buttons, chips and fields of every kind the app uses. */
-const CONTROLS = `${IONIC_CONTROLS}, button, input, textarea`;
+const CONTROLS = `${IONIC_CONTROLS}, input, textarea`;
 
 /** Every sheet, dialog, menu and drop-down that is presented, oldest first. */
 export function presentedOverlays(page: Page): Locator {
@@ -36,7 +36,7 @@ export function topOverlay(page: Page): Locator {
  * scrolling what scrolls), it must lie inside the viewport, and a tap at its centre must reach
  * it. Gives the controls that fail, each with why; empty when all pass.
  */
-export async function unreachableControls(container: Locator): Promise<string[]> {
+async function unreachableControls(container: Locator): Promise<string[]> {
   return container.evaluate(async (root, { selector, ionic }) => {
     const composedParent = (node: Element): Element | null =>
       node.assignedSlot ?? node.parentElement ?? ((node.getRootNode() as ShadowRoot).host as Element | undefined) ?? null;

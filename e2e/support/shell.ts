@@ -34,3 +34,8 @@ export async function swipeOpen(row: Locator, side: "start" | "end"): Promise<vo
   const sliding = row.locator("xpath=ancestor-or-self::ion-item-sliding").or(row.locator("ion-item-sliding")).first();
   await sliding.evaluate((element, openSide) => (element as HTMLElement & { open(side: string): Promise<void> }).open(openSide), side);
 }
+
+/** The bottom sheet on top. */
+export function visibleSheet(page: Page): Locator {
+  return page.locator("ion-modal").filter({ visible: true });
+}

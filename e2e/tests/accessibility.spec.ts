@@ -3,7 +3,7 @@ import { expect, test, type Locator, type Page } from "@playwright/test";
 import { en } from "../../app/src/l10n/app_localizations_en.ts";
 import { newAccount, openDrawer } from "../support/accounts.ts";
 import { Api, localDate } from "../support/api.ts";
-import { chooseFromRoomMenu, choreRow, openShellPage, shownPage, signInToShell, swipeOpen } from "../support/shell.ts";
+import { chooseFromRoomMenu, choreRow, openShellPage, shownPage, signInToShell, swipeOpen, visibleSheet } from "../support/shell.ts";
 
 const texts = en.texts;
 
@@ -66,9 +66,6 @@ async function scan(page: Page, stop: string, within?: string): Promise<Finding[
   );
 }
 
-function visibleSheet(page: Page): Locator {
-  return page.locator("ion-modal").filter({ visible: true });
-}
 
 async function closeSheet(page: Page): Promise<void> {
   const sheet = visibleSheet(page);

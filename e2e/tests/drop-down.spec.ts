@@ -1,8 +1,8 @@
 import { expect, test } from "@playwright/test";
 import { Api } from "../support/api.ts";
-import { expectSignedIn, fillField, newAccount } from "../support/accounts.ts";
+import { newAccount } from "../support/accounts.ts";
 import { expectAllControlsReachable, topOverlay } from "../support/reach.ts";
-import { openShellPage, shownPage } from "../support/shell.ts";
+import { openShellPage, shownPage, signInToShell } from "../support/shell.ts";
 
 // A finger lands on the words of the choice, not on the button around them: the list that drops
 // down must still be as wide as the choice, with every entry on screen.
@@ -12,13 +12,7 @@ test("the category choice drops down as wide as the field, whichever part of it 
   for (const name of ["Groceries", "Household goods", "Pharmacy", "Garden and balcony"]) {
     await api.post("shopping-categories", { name, color: "ff4caf50" });
   }
-  await page.goto("/login");
-  await fillField(page, "Email", account.email);
-  await fillField(page, "Password", account.password);
-  await page.getByRole("button", { name: "Login", exact: true }).click();
-  await expectSignedIn(page);
-  await page.locator("ion-alert.release-notes").getByRole("button", { name: "Close" }).click();
-  await page.locator("ion-modal.home-initialization-dialog").getByRole("button", { name: "Start with Blank Slate" }).click();
+  await signInToShell(page, account);
 
   await openShellPage(page, "shopping");
   await shownPage(page).getByTestId("shopping-list-add-open").click();

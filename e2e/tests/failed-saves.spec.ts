@@ -2,7 +2,8 @@ import { expect, test, type Page } from "@playwright/test";
 import { en } from "../../app/src/l10n/app_localizations_en.ts";
 import { newAccount, openDrawer } from "../support/accounts.ts";
 import { Api } from "../support/api.ts";
-import { expectFailedSaveKept, failingSaves, visibleSheet, type FailingSheet } from "../support/failedSaves.ts";
+import { expectFailedSaveKept, failingSaves, type FailingSheet } from "../support/failedSaves.ts";
+import { visibleSheet } from "../support/shell.ts";
 import { chooseFromRoomMenu, choreRow, openShellPage, shownPage, signInToShell, swipeOpen } from "../support/shell.ts";
 
 const texts = en.texts;
