@@ -6,9 +6,13 @@ import { signInToShell } from "../support/shell.ts";
 
 test.use({ viewport: { width: 412, height: 915 } });
 
-/** The welcome page is the one page on screen (while a page slides in, both pages show). */
+/**
+ * The welcome page is the one page on screen, and it has entered: while a page slides in, both
+ * pages show, and a navigation started before the first has ended may leave the page below shown.
+ */
 async function expectWelcome(page: Page, address?: string): Promise<void> {
   await expect(page.locator("#root .welcome").filter({ visible: true }), address).toHaveCount(1);
+  await expect(page.locator("#root .ion-page.ion-page-invisible"), address).toHaveCount(0);
 }
 
 test("signed out, the back action and typed addresses lead to the welcome page only", async ({ page, request }) => {
