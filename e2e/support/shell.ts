@@ -39,3 +39,10 @@ export async function swipeOpen(row: Locator, side: "start" | "end"): Promise<vo
 export function visibleSheet(page: Page): Locator {
   return page.locator("ion-modal").filter({ visible: true });
 }
+
+/** Waits until nothing moves: Ionic's page, sheet and menu transitions are web animations. */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== "running" || animation.effect?.getTiming().iterations === Infinity),
+  );
+}

@@ -3,7 +3,7 @@ import { expect, test, type Locator, type Page } from "@playwright/test";
 import { en } from "../../app/src/l10n/app_localizations_en.ts";
 import { newAccount, openDrawer } from "../support/accounts.ts";
 import { Api, localDate } from "../support/api.ts";
-import { chooseFromRoomMenu, choreRow, openShellPage, shownPage, signInToShell, swipeOpen, visibleSheet } from "../support/shell.ts";
+import { chooseFromRoomMenu, choreRow, openShellPage, shownPage, settle, signInToShell, swipeOpen, visibleSheet } from "../support/shell.ts";
 
 const texts = en.texts;
 
@@ -41,13 +41,6 @@ const keptContrastPairs = new Set([
   "#9e9e9e on #ffffff",
   "#4caf50 on #ffffff",
 ]);
-
-/** Waits until nothing moves: Ionic's page, sheet and menu transitions are web animations. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== "running" || animation.effect?.getTiming().iterations === Infinity),
-  );
-}
 
 /** Scans the page, or only the part `within` selects. */
 async function scan(page: Page, stop: string, within?: string): Promise<Finding[]> {

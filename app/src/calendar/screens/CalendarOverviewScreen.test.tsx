@@ -196,7 +196,7 @@ describe("CalendarOverviewScreen", () => {
     expect(sheet.querySelector("ion-input")).toHaveValue("Swim");
   });
 
-  it("reloads rooms and chores, not events, on sync", async () => {
+  it("reloads rooms, chores and events on sync", async () => {
     await signedIn();
     renderPage();
     const before = requests.length;
@@ -205,6 +205,6 @@ describe("CalendarOverviewScreen", () => {
     await tap(screen.getByTestId("calendar-sync"));
     await act(settle);
     await act(settle);
-    expect(requests.slice(before).map((request) => request.url.split("api/")[1])).toEqual(["rooms", "tasks"]);
+    expect(requests.slice(before).map((request) => request.url.split("api/")[1]).sort()).toEqual(["events", "rooms", "tasks"]);
   });
 });

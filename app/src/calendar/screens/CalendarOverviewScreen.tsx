@@ -1,15 +1,15 @@
 import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
-import { IonRefresher, IonRefresherContent } from "../../common/ionic/controls";
 import { addDays, startOfDay, type Day } from "date-fns";
 import { calendarOutline } from "ionicons/icons";
-import { useState } from "react";
+import { useCallback, useState } from "react";
 import { ShellPage } from "../../app/ShellPage";
 import { currentDateOptions } from "../../common/dates/dateSettings";
 import { useHolders } from "../../common/state/HoldersContext";
 import { useWatch } from "../../common/state/useWatch";
 import { GlobalSnackBar } from "../../common/widgets/GlobalSnackBar";
 import { useL10n } from "../../l10n/L10nContext";
-import { useRoomRefresh } from "../../common/state/useRoomRefresh";
+import { useJoinedRefresh } from "../../common/state/useJoinedRefresh";
+import { PullToRefresh } from "../../common/widgets/PullToRefresh";
 import { TaskList } from "../../task/widgets/TaskList";
 import { fallbackDatePattern } from "../../common/dates/datePatterns";
 import { choresForDay, eventsForDay } from "../helpers/calendarDays";
@@ -32,7 +32,11 @@ export function CalendarOverviewScreen() {
   useWatch(events);
   useWatch(settings);
   const l10n = useL10n();
-  const { refresh, sync, syncing } = useRoomRefresh(rooms, tasks);
+  // The events as well as the chores: another member's new or changed event shows after a refresh.
+  const load = useCallback(async () => {
+    await Promise.all([rooms.init().then(() => tasks.init()), events.init()]);
+  }, [rooms, tasks, events]);
+  const { refresh, sync, syncing } = useJoinedRefresh(load);
   const openEventAdd = useEventAddSheet();
   const openEventEdit = useEventEditSheet();
   const [createdAt] = useState(() => new Date());
@@ -67,9 +71,7 @@ export function CalendarOverviewScreen() {
 
   const fixed = (
     <>
-      <IonRefresher slot="fixed" onIonRefresh={(event) => void refresh().then(() => event.detail.complete())}>
-        <IonRefresherContent />
-      </IonRefresher>
+      <PullToRefresh onRefresh={refresh} />
       {syncing && (
         <div slot="fixed" className="calendar-overview__sync" data-testid="calendar-syncing">
           <IonSpinner name="circular" />

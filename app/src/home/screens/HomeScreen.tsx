@@ -3,12 +3,14 @@ import { personAddOutline, syncOutline } from "ionicons/icons";
 import type { ShellPageComponentProps } from "../../app/ShellPage";
 import { useHolders } from "../../common/state/HoldersContext";
 import { useWatch } from "../../common/state/useWatch";
+import { PullToRefresh } from "../../common/widgets/PullToRefresh";
 import { useL10n } from "../../l10n/L10nContext";
 import { ShoppingListStrip } from "../../shopping/widgets/ShoppingListStrip";
 import { TaskList } from "../../task/widgets/TaskList";
 import { todaysTasks } from "../helpers/todaysTasks";
 import { HomeAppBar } from "./HomeAppBar";
 import { avatarLetter, membersText } from "./homeGreeting";
+import { useHomeRefresh } from "./useHomeRefresh";
 import "./HomeScreen.css";
 
 const SHOPPING_PAGE = 1;
@@ -30,6 +32,7 @@ export function HomeScreen({ goToPageIndex }: ShellPageComponentProps) {
   const l10n = useL10n();
   const router = useIonRouter();
   const home = activeHome.activeHome;
+  const refresh = useHomeRefresh();
 
   return (
     <>
@@ -39,6 +42,7 @@ export function HomeScreen({ goToPageIndex }: ShellPageComponentProps) {
         onOpenHistory={() => router.push("/task-history")}
       />
       <IonContent fullscreen className="home-page">
+        <PullToRefresh onRefresh={refresh} />
         <div className="home-page__panel">
           <button type="button" className="home-page__icon" aria-label={l10n.changeHome} onClick={() => router.push("/change-home")}>
             <img src="/assets/images/nestora-icon.png" alt="" width={80} height={80} />

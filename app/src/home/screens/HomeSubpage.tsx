@@ -1,6 +1,7 @@
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar, useIonRouter } from "@ionic/react";
 import { addCircleOutline } from "ionicons/icons";
 import type { ReactNode } from "react";
+import { PullToRefresh } from "../../common/widgets/PullToRefresh";
 import { useL10n } from "../../l10n/L10nContext";
 import { ADD_HOME_ROUTE } from "../helpers/homeRoutes";
 
@@ -8,11 +9,13 @@ interface HomeSubpageProps {
   title: string;
   /** True: the app bar ends with the button that opens the add-home page. */
   offerAddHome?: boolean;
+  /** Given: a pull on the page runs it. */
+  onRefresh?: () => Promise<void>;
   children: ReactNode;
 }
 
 /** A page pushed above the shell: back arrow, title and an optional add-home button. */
-export function HomeSubpage({ title, offerAddHome = false, children }: HomeSubpageProps) {
+export function HomeSubpage({ title, offerAddHome = false, onRefresh, children }: HomeSubpageProps) {
   const l10n = useL10n();
   const router = useIonRouter();
   return (
@@ -32,7 +35,10 @@ export function HomeSubpage({ title, offerAddHome = false, children }: HomeSubpa
           )}
         </IonToolbar>
       </IonHeader>
-      <IonContent>{children}</IonContent>
+      <IonContent>
+        {onRefresh && <PullToRefresh onRefresh={onRefresh} />}
+        {children}
+      </IonContent>
     </IonPage>
   );
 }

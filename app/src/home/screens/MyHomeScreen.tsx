@@ -7,6 +7,7 @@ import { useHomeEditSheet } from "./HomeEditSheet";
 import { HomeSubpage } from "./HomeSubpage";
 import { Leaderboard, MemberList } from "./MyHomeMembers";
 import { useHomeChangeView } from "./useHomeChangeView";
+import { useHomeRefresh } from "./useHomeRefresh";
 import { useMyHomeActions } from "./useMyHomeActions";
 import "./MyHomeScreen.css";
 
@@ -37,9 +38,10 @@ export function MyHomeScreen() {
   const view = useHomeChangeView();
   const actions = useMyHomeActions(holders, view);
   const openHomeEdit = useHomeEditSheet();
+  const refresh = useHomeRefresh();
 
   return (
-    <HomeSubpage title={l10n.myHome} offerAddHome>
+    <HomeSubpage title={l10n.myHome} offerAddHome onRefresh={refresh}>
       <div className="my-home__band">
         <span className="my-home__name">{activeHome?.name ?? ""}</span>
         {activeHome && (

@@ -58,10 +58,9 @@ export function ShoppingCategoryOverviewScreen() {
 
   const fixed = (
     <>
-      {/* An empty tab has nothing to pull on; its menu still refreshes it. */}
+      {/* An empty tab too: the other members' first list shows after a pull. */}
       <IonRefresher
         slot="fixed"
-        disabled={shownLists.length === 0}
         onIonRefresh={(event) => {
           refresh();
           event.detail.complete();

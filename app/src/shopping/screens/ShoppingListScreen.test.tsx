@@ -271,19 +271,21 @@ describe("ShoppingListDetailScreen", () => {
     expect([list.openItemCount, list.totalItemCount]).toEqual([1, 1]);
   });
 
-  it("reloads the list's counters and the items, not the sections, when sync is chosen", async () => {
+  it("reloads the list's counters, the items and the sections when sync is chosen", async () => {
     await openPage({ sections: [sectionJson(5)] });
     const reload = serve({ lists: [listJson(1, { open: 1, total: 4 })], open: [itemJson(9, { name: "Figs" })], sections: [] });
     await tap(within(await openMenu("shopping-list-menu")).getByText(en.sync));
     await act(settle);
     await act(settle);
     await waitFor(() => expect(document.querySelector(".shopping-list-page__sync")).toBeNull());
-    expect(reload.requests.map((request) => request.url.replace("https://nestora.test/api/", ""))).toEqual([
+    expect(reload.requests.map((request) => request.url.replace("https://nestora.test/api/", "")).sort()).toEqual([
       "shopping-lists",
       "shopping-lists/1/shopping-items?completed=0",
       "shopping-lists/1/shopping-items?completed=1",
+      "shopping-lists/1/shopping-list-sections",
     ]);
     expect([unsectioned(), document.querySelector<HTMLIonProgressBarElement>("ion-progress-bar")!.value]).toEqual([["Figs"], 0.75]);
-    expect(sectionNamed("Section 5")).not.toBeNull();
+    // Another member deleted the section meanwhile.
+    expect(sectionNamed("Section 5")).toBeNull();
   });
 });

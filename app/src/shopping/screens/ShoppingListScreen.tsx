@@ -95,8 +95,9 @@ function ListPage({ pushed }: { pushed: ShoppingList }) {
 
   const refresh = async () => {
     try {
-      setShoppingList(await shoppingLists.refreshShoppingList(shoppingList));
-      await shoppingItems.init();
+      // Sections too: another member may have added, renamed or deleted one.
+      const [list] = await Promise.all([shoppingLists.refreshShoppingList(shoppingList), shoppingItems.init(), shoppingListSections.init()]);
+      setShoppingList(list);
     } catch {
       // The page keeps what it shows; pulling again retries.
     }
