@@ -1,19 +1,19 @@
 import { IonButton, IonIcon, IonItem, IonList, IonPopover } from "@ionic/react";
 import { addCircleOutline, ellipsisVertical, refresh } from "ionicons/icons";
-import { useState } from "react";
 import { useL10n } from "../../l10n/L10nContext";
 import { TextLabel } from "../../common/widgets/TextLabel";
+import { usePopoverAnchor } from "../../common/widgets/usePopoverAnchor";
 
 /** The app bar's menu of the calendar page. */
 export function CalendarMenu({ onAddEvent, onSync }: { onAddEvent(): void; onSync(): void }) {
   const l10n = useL10n();
-  const [anchor, setAnchor] = useState<globalThis.Event | null>(null);
+  const { anchor, open, close, popoverProps } = usePopoverAnchor();
   return (
     <>
-      <IonButton data-testid="calendar-menu" aria-haspopup="dialog" aria-label={l10n.moreOptions} onClick={(event) => setAnchor(event.nativeEvent)}>
+      <IonButton data-testid="calendar-menu" aria-haspopup="dialog" aria-label={l10n.moreOptions} onClick={(event) => open(event.nativeEvent)}>
         <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
       </IonButton>
-      <IonPopover role="dialog" aria-label={l10n.moreOptions} isOpen={anchor !== null} event={anchor ?? undefined} onDidDismiss={() => setAnchor(null)}>
+      <IonPopover role="dialog" aria-label={l10n.moreOptions} {...popoverProps}>
         {anchor !== null && (
           <IonList lines="none">
             <IonItem
@@ -21,7 +21,7 @@ export function CalendarMenu({ onAddEvent, onSync }: { onAddEvent(): void; onSyn
               detail={false}
               data-testid="calendar-add-event"
               onClick={() => {
-                setAnchor(null);
+                close();
                 onAddEvent();
               }}
             >
@@ -34,7 +34,7 @@ export function CalendarMenu({ onAddEvent, onSync }: { onAddEvent(): void; onSyn
               detail={false}
               data-testid="calendar-sync"
               onClick={() => {
-                setAnchor(null);
+                close();
                 onSync();
               }}
             >

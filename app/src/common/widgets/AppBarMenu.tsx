@@ -1,9 +1,9 @@
 import { IonButton, IonIcon, IonItem, IonItemDivider, IonList, IonPopover } from "@ionic/react";
 import { ellipsisVertical } from "ionicons/icons";
-import { useState } from "react";
 import type { FixedKey } from "../../l10n/keys";
 import { useL10n } from "../../l10n/L10nContext";
 import { TextLabel } from "./TextLabel";
+import { usePopoverAnchor } from "./usePopoverAnchor";
 
 export const MENU_DIVIDER = "divider";
 
@@ -26,20 +26,20 @@ export interface AppBarMenuProps<Value extends string> {
 /** The three-dot menu at the end of a page's app bar. */
 export function AppBarMenu<Value extends string>({ items, onChoose, testId, className }: AppBarMenuProps<Value>) {
   const l10n = useL10n();
-  const [anchor, setAnchor] = useState<Event | null>(null);
+  const { anchor, open, close, popoverProps } = usePopoverAnchor();
 
   const choose = (value: Value) => {
-    setAnchor(null);
+    close();
     onChoose(value);
   };
 
   return (
     <>
-      <IonButton fill="clear" data-testid={testId} aria-haspopup="dialog" aria-label={l10n.moreOptions} onClick={(event) => setAnchor(event.nativeEvent)}>
+      <IonButton fill="clear" data-testid={testId} aria-haspopup="dialog" aria-label={l10n.moreOptions} onClick={(event) => open(event.nativeEvent)}>
         <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
       </IonButton>
       {/* Ionic marks the popover modal but gives it no role: it is the dialog the button opens. */}
-      <IonPopover role="dialog" aria-label={l10n.moreOptions} isOpen={anchor !== null} event={anchor ?? undefined} onDidDismiss={() => setAnchor(null)}>
+      <IonPopover role="dialog" aria-label={l10n.moreOptions} {...popoverProps}>
         {anchor !== null && (
           <IonList lines="none" className={className}>
             {items().map((item, index) =>

@@ -28,6 +28,7 @@ import { useFetchedTask } from "./detail/useFetchedTask";
 import { useTaskEditSheet } from "./forms/TaskEdit";
 import "./detail/TaskDetailScreen.css";
 import { TextLabel } from "../../common/widgets/TextLabel";
+import { usePopoverAnchor } from "../../common/widgets/usePopoverAnchor";
 
 interface MenuEntry {
   label: string;
@@ -37,13 +38,13 @@ interface MenuEntry {
 
 function DetailMenu({ entries }: { entries: MenuEntry[] }) {
   const l10n = useL10n();
-  const [anchor, setAnchor] = useState<Event | null>(null);
+  const { anchor, open, close, popoverProps } = usePopoverAnchor();
   return (
     <>
-      <IonButton data-testid="task-detail-menu" aria-haspopup="dialog" aria-label={l10n.moreOptions} onClick={(event) => setAnchor(event.nativeEvent)}>
+      <IonButton data-testid="task-detail-menu" aria-haspopup="dialog" aria-label={l10n.moreOptions} onClick={(event) => open(event.nativeEvent)}>
         <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
       </IonButton>
-      <IonPopover role="dialog" aria-label={l10n.moreOptions} isOpen={anchor !== null} event={anchor ?? undefined} onDidDismiss={() => setAnchor(null)}>
+      <IonPopover role="dialog" aria-label={l10n.moreOptions} {...popoverProps}>
         {anchor !== null && (
           <IonList lines="none" className="task-detail__menu">
             {entries.map((entry) => (
@@ -52,7 +53,7 @@ function DetailMenu({ entries }: { entries: MenuEntry[] }) {
                 button
                 detail={false}
                 onClick={() => {
-                  setAnchor(null);
+                  close();
                   entry.onChoose();
                 }}
               >
