@@ -1,5 +1,6 @@
 import { expect, type Page } from "@playwright/test";
 import { randomUUID } from "node:crypto";
+import { expectTransitionEnded } from "./pages.ts";
 
 export interface Account {
   name: string;
@@ -14,7 +15,8 @@ export function newAccount(): Account {
 
 export async function fillField(page: Page, hint: string, value: string): Promise<void> {
   // Pages left below the current one stay in the DOM, and both show while a page slides in:
-  // wait until only the new page's field is visible.
+  // wait until the page has come in and only its field is visible.
+  await expectTransitionEnded(page);
   const field = page.getByPlaceholder(hint, { exact: true }).filter({ visible: true });
   await expect(field).toHaveCount(1);
   await field.fill(value);

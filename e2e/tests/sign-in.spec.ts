@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { closeReleaseNotes, expectSignedIn, startWithBlankSlate, fillField, logInThroughForm, newAccount, openDrawer, registerThroughForm } from "../support/accounts.ts";
+import { expectPageEntered } from "../support/pages.ts";
 
 test("a new user registers, stays signed in across a reload, signs out and signs in again", async ({ page }) => {
   const account = newAccount();
@@ -83,8 +84,10 @@ test("the password reset shows the server's status and returns to the login page
 
   await page.goto("/login");
   await page.getByRole("button", { name: "Forgot password?" }).click();
+  const send = page.getByRole("button", { name: "Send password reset email" });
+  await expectPageEntered(page, send);
   await fillField(page, "Email", "someone@example.com");
-  await page.getByRole("button", { name: "Send password reset email" }).click();
+  await send.click();
   await expect(page.locator("ion-toast")).toContainText(status);
   await expect(page.getByRole("button", { name: "Login", exact: true })).toBeVisible();
 });

@@ -2,6 +2,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { en } from "../../app/src/l10n/app_localizations_en.ts";
 import { newAccount, openDrawer } from "../support/accounts.ts";
 import { Api } from "../support/api.ts";
+import { expectTransitionEnded } from "../support/pages.ts";
 import { signInToShell } from "../support/shell.ts";
 
 test.use({ viewport: { width: 412, height: 915 } });
@@ -12,7 +13,7 @@ test.use({ viewport: { width: 412, height: 915 } });
  */
 async function expectWelcome(page: Page, address?: string): Promise<void> {
   await expect(page.locator("#root .welcome").filter({ visible: true }), address).toHaveCount(1);
-  await expect(page.locator("#root .ion-page.ion-page-invisible"), address).toHaveCount(0);
+  await expectTransitionEnded(page, address);
 }
 
 test("signed out, the back action and typed addresses lead to the welcome page only", async ({ page, request }) => {
