@@ -17,10 +17,24 @@ let showInHost: Show | null = null;
 /** Anchors notices above the bottom bar when one is on screen, so they float over the page. */
 export const BOTTOM_BAR_ID = "main-bottom-bar";
 
+/** Set on the root while a notice floats above a round add button: how much higher it reaches. */
+export const NOTICE_SPACE_PROPERTY = "--nestora-notice-space";
+
+/** The round add button a finger can reach now: on the page in front, not covered. */
+function floatingButtonInReach(): HTMLElement | undefined {
+  return Array.from(document.querySelectorAll<HTMLElement>("ion-fab")).find((fab) => {
+    const box = fab.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && fab.contains(hit);
+  });
+}
+
 /**
  * What a notice floats above: an open bottom sheet, whose last row it would otherwise cover, or
- * else the bottom bar when one is on screen. A sheet already sliding away (it takes no pointer
- * events any more) does not count: the notice would be left floating where it was.
+ * else the round add button, or the bottom bar, so that it never swallows their taps. A sheet
+ * already sliding away (it takes no pointer events any more) does not count: the notice would be
+ * left floating where it was.
  */
 function noticeAnchor(): HTMLElement | undefined {
   const sheets = Array.from(document.querySelectorAll<HTMLElement>("ion-modal.modal-sheet.show-modal")).filter(
@@ -29,8 +43,22 @@ function noticeAnchor(): HTMLElement | undefined {
   const sheet = sheets.at(-1);
   const wrapper = sheet?.shadowRoot?.querySelector<HTMLElement>(".modal-wrapper");
   if (wrapper) return wrapper;
+  const fab = floatingButtonInReach();
+  if (fab) return fab;
   const bar = document.getElementById(BOTTOM_BAR_ID);
   return bar && bar.offsetParent !== null ? bar : undefined;
+}
+
+/** Lets the lists under a round add button leave room for the notice above it too. */
+function reserveNoticeSpace(toast: HTMLElement, anchor: HTMLElement | undefined): void {
+  const notice = toast.shadowRoot?.querySelector(".toast-wrapper");
+  if (!notice || anchor?.tagName !== "ION-FAB") return;
+  const space = anchor.getBoundingClientRect().top - notice.getBoundingClientRect().top;
+  document.documentElement.style.setProperty(NOTICE_SPACE_PROPERTY, `${Math.max(0, Math.ceil(space))}px`);
+}
+
+function releaseNoticeSpace(): void {
+  document.documentElement.style.removeProperty(NOTICE_SPACE_PROPERTY);
 }
 
 /**
@@ -49,11 +77,18 @@ export function SnackBarHost() {
         .then(([, close]) => new Promise<string | undefined>((resolve) => setTimeout(() => resolve(close), 0)))
         .then((close) => {
           if (mine !== generation) return;
+          const anchor = noticeAnchor();
           void present({
             message,
             duration: 3000,
             position: "bottom",
-            positionAnchor: noticeAnchor(),
+            positionAnchor: anchor,
+            onDidPresent: (event) => {
+              if (mine === generation) reserveNoticeSpace(event.target as HTMLElement, anchor);
+            },
+            onWillDismiss: () => {
+              if (mine === generation) releaseNoticeSpace();
+            },
             cssClass: "nestora-snack-bar",
             buttons: [
               ...(action ? [{ text: action.label, handler: action.onPressed }] : []),
@@ -64,6 +99,7 @@ export function SnackBarHost() {
     };
     return () => {
       showInHost = null;
+      releaseNoticeSpace();
     };
   }, [present, dismiss]);
 

@@ -41,7 +41,9 @@ export function HomeScreen({ goToPageIndex }: ShellPageComponentProps) {
         onOpenRewards={() => router.push("/rewards")}
         onOpenHistory={() => router.push("/task-history")}
       />
-      <IonContent fullscreen className="home-page">
+      {/* The banner and the bar stay put; only the panel's content scrolls, so no row passes under the bar. */}
+      <IonContent fullscreen scrollY={false} className="home-page">
+        {/* It follows the pulls of the panel, Ionic's scroll host inside this content. */}
         <PullToRefresh onRefresh={refresh} />
         <div className="home-page__panel">
           <button type="button" className="home-page__icon" aria-label={l10n.changeHome} onClick={() => router.push("/change-home")}>
@@ -50,40 +52,42 @@ export function HomeScreen({ goToPageIndex }: ShellPageComponentProps) {
               <IonIcon icon={syncOutline} aria-hidden="true" />
             </span>
           </button>
-          <div className="home-page__greeting">
-            <div>
-              <h1 className="home-page__title">Nestora</h1>
-              <div className="home-page__members">
-                <span className="home-page__avatar" aria-hidden="true">
-                  {avatarLetter(auth.username)}
-                </span>
-                <span data-testid="home-members">{membersText(home, l10n)}</span>
+          <div className="home-page__scroll ion-content-scroll-host">
+            <div className="home-page__greeting">
+              <div>
+                <h1 className="home-page__title">Nestora</h1>
+                <div className="home-page__members">
+                  <span className="home-page__avatar" aria-hidden="true">
+                    {avatarLetter(auth.username)}
+                  </span>
+                  <span data-testid="home-members">{membersText(home, l10n)}</span>
+                </div>
               </div>
+              <IonButton fill="outline" size="small" onClick={() => router.push("/join-home")}>
+                <IonIcon slot="start" icon={personAddOutline} aria-hidden="true" />
+                {l10n.inviteJoin}
+              </IonButton>
             </div>
-            <IonButton fill="outline" size="small" onClick={() => router.push("/join-home")}>
-              <IonIcon slot="start" icon={personAddOutline} aria-hidden="true" />
-              {l10n.inviteJoin}
-            </IonButton>
-          </div>
 
-          <SectionHeading title={l10n.yourShoppingLists} seeAll={l10n.seeAll} onSeeAll={() => goToPageIndex(SHOPPING_PAGE)} />
-          <div className="home-page__lists" data-testid="home-lists">
-            <ShoppingListStrip
-              lists={shoppingLists.shoppingLists}
-              categories={shoppingCategories.shoppingCategories}
-              emptyText={l10n.noShoppingListsHaveBeenCreatedYet}
-              onOpen={(list) => router.push(`/shopping-lists/${list.id}`)}
+            <SectionHeading title={l10n.yourShoppingLists} seeAll={l10n.seeAll} onSeeAll={() => goToPageIndex(SHOPPING_PAGE)} />
+            <div className="home-page__lists" data-testid="home-lists">
+              <ShoppingListStrip
+                lists={shoppingLists.shoppingLists}
+                categories={shoppingCategories.shoppingCategories}
+                emptyText={l10n.noShoppingListsHaveBeenCreatedYet}
+                onOpen={(list) => router.push(`/shopping-lists/${list.id}`)}
+              />
+            </div>
+
+            <SectionHeading title={l10n.yourTasksToday} seeAll={l10n.seeAll} onSeeAll={() => goToPageIndex(CHORES_PAGE)} />
+            <TaskList
+              tasks={todaysTasks(tasks.tasks, new Date())}
+              rooms={[...rooms.rooms]}
+              taskProvider={tasks}
+              emptyText={l10n.noTasksToday}
+              isNested
             />
           </div>
-
-          <SectionHeading title={l10n.yourTasksToday} seeAll={l10n.seeAll} onSeeAll={() => goToPageIndex(CHORES_PAGE)} />
-          <TaskList
-            tasks={todaysTasks(tasks.tasks, new Date())}
-            rooms={[...rooms.rooms]}
-            taskProvider={tasks}
-            emptyText={l10n.noTasksToday}
-            isNested
-          />
         </div>
       </IonContent>
     </>
