@@ -2,6 +2,7 @@ import { devices, expect, type APIRequestContext, type Browser, type BrowserCont
 import { closeReleaseNotes, expectSignedIn, logInThroughForm, newAccount, type Account } from "./accounts.ts";
 import { Api } from "./api.ts";
 import { settle } from "./shell.ts";
+import { touchDrag } from "./touch.ts";
 
 /** One member of the shared home, on a phone of their own (a browser context of its own). */
 export interface Member {
@@ -55,13 +56,7 @@ export async function pullToRefresh(page: Page, area: Locator): Promise<void> {
   if (box === null) throw new Error("the area to pull is not on screen");
   const x = box.x + box.width / 2;
   const y = box.y + 30;
-  const session = await page.context().newCDPSession(page);
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", atY: number) =>
-    session.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y: atY }] });
-  await touch("touchStart", y);
-  for (let step = 1; step <= 20; step++) await touch("touchMove", y + step * 15);
-  await touch("touchEnd", y + 300);
-  await session.detach();
+  await touchDrag(page, x, y, 0, 300, 20);
 }
 
 /** Waits until no refresher of the page is refreshing any more. */

@@ -135,7 +135,8 @@ const refreshCases: RefreshCase[] = [
     what: "a new list and chore of today on the home page, by a pull",
     open: async ({ page }) => {
       await openShellPage(page, "home");
-      return shownPage(page).locator("ion-content");
+      // Below the banner, only the panel scrolls: a finger pulls there.
+      return shownPage(page).locator(".home-page__panel");
     },
     change: async (other) => {
       await other.api.post("shopping-lists", { name: "Drogerie", shopping_category_id: null });
