@@ -1,8 +1,9 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
+import { en } from "../../app/src/l10n/app_localizations_en.ts";
 import { openDrawer } from "../support/accounts.ts";
 import { choreBody, localDate } from "../support/api.ts";
 import { closeMembers, expectRefreshDone, pullToRefresh, twoMembers, type Member } from "../support/members.ts";
-import { openShellPage, shownPage } from "../support/shell.ts";
+import { choreRow, openShellPage, shownPage, visibleSheet } from "../support/shell.ts";
 
 // Two members of one home on two phones: what one changes, the other sees after a refresh.
 
@@ -163,6 +164,143 @@ test.describe("a refresh brings what the other member changed", () => {
         await refreshCase.refresh(member, area);
         await refreshCase.expectChange(member, area, other);
         await expectRefreshDone(member.page);
+      } finally {
+        await closeMembers(members);
+      }
+    });
+  }
+});
+
+/** The list page on top; pages left below stay in the DOM. */
+function listPage(page: Page): Locator {
+  return page.locator(".ion-page:not(.ion-page-hidden):has(> ion-progress-bar)");
+}
+
+async function openList(page: Page, name: string): Promise<void> {
+  await openShellPage(page, "shopping");
+  await shownPage(page).locator(".shopping-card").filter({ hasText: name }).click();
+  await expect(listPage(page).locator("ion-title")).toHaveText(name);
+}
+
+async function saveSheetAs(page: Page, hint: string, name: string): Promise<void> {
+  const sheet = visibleSheet(page);
+  await sheet.getByPlaceholder(hint, { exact: true }).fill(name);
+  await sheet.getByRole("button", { name: en.texts.save, exact: true }).click();
+}
+
+const deletedNotice = () => en.texts.thisWasDeletedMeanwhile;
+
+interface DeletedCase {
+  what: string;
+  /** Set up by the other member, then shown on this member's phone. */
+  open(member: Member, other: Member): Promise<void>;
+  /** The other member deletes it. */
+  remove(other: Member): Promise<void>;
+  /** This member acts on the stale record. */
+  act(member: Member): Promise<void>;
+  /** The record has left the screen. */
+  expectGone(member: Member): Promise<void>;
+}
+
+const deletedCases: DeletedCase[] = [
+  {
+    what: "a list pulled on its page closes the page",
+    open: async ({ page }, other) => {
+      await other.api.post("shopping-lists", { name: "Baumarkt", shopping_category_id: null });
+      await page.reload();
+      await openList(page, "Baumarkt");
+    },
+    remove: async (other) => {
+      const [list] = await other.api.get<{ id: number }[]>("shopping-lists");
+      await other.api.post(`shopping-lists/${list.id}`, { _method: "DELETE" }, 204);
+    },
+    act: ({ page }) => pullToRefresh(page, listPage(page).locator("ion-content")),
+    expectGone: async ({ page }) => {
+      await expect(listPage(page)).toHaveCount(0);
+      await expect(shownPage(page).locator(".shopping-card")).toHaveCount(0);
+    },
+  },
+  {
+    what: "a section an item is added to leaves the list page",
+    open: async ({ page }, other) => {
+      const list = await other.api.post<{ id: number }>("shopping-lists", { name: "Markt", shopping_category_id: null });
+      await other.api.post(`shopping-lists/${list.id}/shopping-list-sections`, { name: "Obst", shopping_list_id: list.id });
+      await page.reload();
+      await openList(page, "Markt");
+    },
+    remove: async (other) => {
+      const [list] = await other.api.get<{ id: number }[]>("shopping-lists");
+      const [section] = await other.api.get<{ id: number }[]>(`shopping-lists/${list.id}/shopping-list-sections`);
+      await other.api.post(`shopping-lists/${list.id}/shopping-list-sections/${section.id}`, { _method: "DELETE" }, 204);
+    },
+    act: async ({ page }) => {
+      await listPage(page).getByTestId("shopping-section-add").click();
+      await saveSheetAs(page, en.texts.itemName, "Birnen");
+    },
+    expectGone: async ({ page }) => {
+      await expect(visibleSheet(page)).toHaveCount(0);
+      await expect(listPage(page).getByTestId("shopping-section")).toHaveCount(0);
+      await expect(listPage(page).locator("ion-title")).toHaveText("Markt");
+    },
+  },
+  {
+    what: "a chore edited on its page closes the page",
+    open: async ({ page }, other) => {
+      const room = await other.api.addRoom("Bad");
+      await other.api.addChore({ name: "Spiegel putzen", roomId: room.id });
+      await page.reload();
+      await openShellPage(page, "tasks");
+      await choreRow(page, "Spiegel putzen").click();
+      await expect(topPage(page).locator("ion-title")).toHaveText("Spiegel putzen");
+    },
+    remove: async (other) => {
+      const [chore] = await other.api.get<{ id: number }[]>("tasks");
+      await other.api.post(`tasks/${chore.id}`, { _method: "DELETE" }, 204);
+    },
+    act: async ({ page }) => {
+      await topPage(page).getByTestId("task-detail-menu").click();
+      await page.locator("ion-popover").getByText(en.texts.editTask, { exact: true }).click();
+      await saveSheetAs(page, en.texts.taskName, "Spiegel polieren");
+    },
+    expectGone: async ({ page }) => {
+      await expect(page).toHaveURL(/\/$/);
+      await expect(choreRow(page, "Spiegel putzen")).toHaveCount(0);
+    },
+  },
+  {
+    what: "an event series edited on the calendar leaves it",
+    open: async ({ page }, other) => {
+      await other.api.post("events", { ...eventBody("Chorprobe"), is_recurring: true, frequency: "weekly", interval: 1 });
+      await page.reload();
+      await openShellPage(page, "calendar");
+    },
+    remove: async (other) => {
+      const [event] = await other.api.get<{ id: number }[]>("events");
+      await other.api.post(`events/${event.id}`, { _method: "DELETE" }, 204);
+    },
+    act: async ({ page }) => {
+      await shownPage(page).getByTestId("event-row").filter({ hasText: "Chorprobe" }).click({ delay: 800 });
+      await saveSheetAs(page, en.texts.eventName, "Chorprobe verlegt");
+    },
+    expectGone: async ({ page }) => {
+      await expect(visibleSheet(page)).toHaveCount(0);
+      await expect(shownPage(page).getByTestId("event-row")).toHaveCount(0);
+    },
+  },
+];
+
+test.describe("a record the other member deleted leaves the screen, saying so", () => {
+  for (const deletedCase of deletedCases) {
+    test(deletedCase.what, async ({ browser, request, baseURL }) => {
+      const members = await twoMembers(browser, request, baseURL ?? "");
+      const [other, member] = members;
+      try {
+        await deletedCase.open(member, other);
+        await deletedCase.remove(other);
+        await deletedCase.act(member);
+        // A notice that replaces another leaves the old one on its way out for a moment.
+        await expect(member.page.locator("ion-toast").filter({ hasText: deletedNotice() }).first()).toBeVisible();
+        await deletedCase.expectGone(member);
       } finally {
         await closeMembers(members);
       }

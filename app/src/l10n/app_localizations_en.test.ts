@@ -27,7 +27,7 @@ const titleKeys: readonly FixedKey[] = [
 
 const sentenceKeys: readonly FixedKey[] = [
   "aCozyAndSpaciousLivingEnvironment", "allMembers", "basedOnCompletedTime", "categoryName",
-  "changedHome", "cleanWindows", "completedItems", "createTasks", "dateFormat", "deepOrange",
+  "changedByAnotherMember", "changedHome", "cleanWindows", "completedItems", "createTasks", "dateFormat", "deepOrange",
   "deepPurple", "deletingHome", "doesNotRepeat", "doNotReschedule", "dustCurtains", "dustFurniture",
   "emptyTrashBins", "enterFeedback", "enterHomeName", "feedbackSent", "firstDayOfTheWeek",
   "foldLaundry", "homeCreated", "homeRemoved", "itemAlreadyExists", "itemName", "joinedHome",
@@ -44,7 +44,7 @@ const sentenceKeys: readonly FixedKey[] = [
   "taskDuration", "taskName", "thisActionWillPermanentlyDeleteThisCategory",
   "thisActionWillPermanentlyDeleteThisList",
   "thisActionWillPermanentlyDeleteThisSectionAndAllItsItems",
-  "thisActionWillPermanentlyDeleteThisTask", "timeFormat", "waterPlants",
+  "thisActionWillPermanentlyDeleteThisTask", "thisWasDeletedMeanwhile", "timeFormat", "waterPlants",
   // Our own wording for the room-delete confirmation, in the style of its sister keys.
   "thisActionWillPermanentlyDeleteThisRoom",
 ];

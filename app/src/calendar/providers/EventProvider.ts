@@ -1,5 +1,5 @@
-import { OperationFailure } from "../../common/rest/failures";
-import { LatestRequest, ReloadingProvider } from "../../common/state/holders";
+import { isSettledByServer, OperationFailure } from "../../common/rest/failures";
+import { LatestRequest, ReloadingProvider, writeOf } from "../../common/state/holders";
 import { Event } from "../models/Event";
 import { EventService } from "../services/EventService";
 
@@ -65,7 +65,17 @@ export class EventProvider extends ReloadingProvider<EventService> {
 
   /** Sends `event`, a stored event the edit form has written into, and keeps the server's answer in its place. */
   async updateEvent(event: Event): Promise<void> {
-    const updated = await this.service.updateEvent(event);
+    let updated: Event;
+    try {
+      updated = await writeOf(this._events, event, () => this.service.updateEvent(event), this);
+    } catch (error) {
+      // A series deleted or changed elsewhere has left or replaced its stored event: its occurrences follow.
+      if (isSettledByServer(error)) {
+        await this.calculateAllEvents();
+        this.notifyListeners();
+      }
+      throw error;
+    }
     // A load may have replaced the list while the form was open; its copy of the event is replaced then.
     let index = this._events.indexOf(event);
     if (index < 0) index = this._events.findIndex((stored) => stored.id === updated.id);

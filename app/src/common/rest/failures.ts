@@ -43,3 +43,33 @@ export function validationMessage(body: unknown): string {
   }
   return message;
 }
+
+/** The record the request was about is gone from the server (status 404): someone deleted it. */
+export class GoneFailure extends OperationFailure {
+  constructor(message: string) {
+    super(message);
+    this.name = "GoneFailure";
+  }
+}
+
+/**
+ * The record changed on the server since the screen read it (status 409), so nothing was
+ * changed; `current` is the record as the server holds it now.
+ */
+export class ChangedMeanwhileFailure<T = unknown> extends OperationFailure {
+  constructor(
+    message: string,
+    readonly current: T,
+  ) {
+    super(message);
+    this.name = "ChangedMeanwhileFailure";
+  }
+}
+
+/**
+ * True for a refusal after which the holders show the record as the server has it now (gone, or
+ * as someone else changed it): sending the same again would be refused again.
+ */
+export function isSettledByServer(error: unknown): error is GoneFailure | ChangedMeanwhileFailure {
+  return error instanceof GoneFailure || error instanceof ChangedMeanwhileFailure;
+}

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { AppHttpOverrides } from "../overrides/AppHttpOverrides";
 import { setApiBaseUrl } from "./apiBaseUrl";
-import { OperationFailure, validationMessage } from "./failures";
+import { ChangedMeanwhileFailure, GoneFailure, OperationFailure, validationMessage } from "./failures";
 import { rest, send } from "./request";
 import { installRecordingClient, TEST_BASE_URL } from "./testing/recordingClient";
 
@@ -66,8 +66,31 @@ describe("success statuses", () => {
   });
 
   it("rejects a fetch whose body is not a list", async () => {
-    installRecordingClient({ status: 404, body: { message: "Not found" } });
+    installRecordingClient({ status: 500, body: { message: "Server Error" } });
     await expect(rest.fetchList("t", "rooms", byId)).rejects.toThrow(TypeError);
+  });
+
+  it.each([
+    ["an update of a record gone", 404, { message: "Not found." }, new GoneFailure("Error happened on update")],
+    ["an update of a record changed meanwhile", 409, { message: "Changed.", current: { id: 4 } }, new ChangedMeanwhileFailure("Error happened on update", 4)],
+    ["a conflict without the current record", 409, { message: "Busy." }, new OperationFailure("Error happened on update")],
+    ["a conflict whose record cannot be read", 409, { message: "Changed.", current: "?" }, new OperationFailure("Error happened on update")],
+  ])("tells %s", async (_name, status, body, failure) => {
+    installRecordingClient({ status, body });
+    const strictId = (json: unknown) => {
+      if (typeof (json as { id?: unknown }).id !== "number") throw new TypeError("no id");
+      return (json as { id: number }).id;
+    };
+    const refusal = rest.update("t", "rooms/4", {}, strictId);
+    await expect(refusal).rejects.toEqual(failure);
+    await expect(refusal).rejects.toBeInstanceOf(failure.constructor);
+    if (failure instanceof ChangedMeanwhileFailure) await expect(refusal).rejects.toHaveProperty("current", 4);
+  });
+
+  it("tells a fetch of something gone (404) from other failures", async () => {
+    installRecordingClient({ status: 404, body: { message: "Not found" } });
+    await expect(rest.fetchList("t", "shopping-lists/3/shopping-items", byId)).rejects.toThrow(GoneFailure);
+    await expect(rest.fetchOne("t", "tasks/3", byId)).rejects.toThrow(GoneFailure);
   });
 });
 

@@ -1,6 +1,7 @@
 import { AppHttpOverrides } from "../overrides/AppHttpOverrides";
 import { apiUrl } from "./apiBaseUrl";
-import { FailureText, OperationFailure, type FailureTextValue } from "./failures";
+import { goneRecords } from "./goneRecords";
+import { ChangedMeanwhileFailure, FailureText, GoneFailure, OperationFailure, type FailureTextValue } from "./failures";
 
 export type JsonObject = Record<string, unknown>;
 
@@ -55,8 +56,35 @@ export function parseJson(text: string): unknown {
   return JSON.parse(text) as unknown;
 }
 
-function expectStatus(reply: Reply, status: number, failure: FailureTextValue): Reply {
-  if (reply.status !== status) throw new OperationFailure(failure);
+/**
+ * A refusal that tells what became of the record: gone (404), or changed by someone else first
+ * (409 with the record as it is now, read with `fromJson` when the call answers with a record).
+ */
+function expectStatus<T>(reply: Reply, status: number, failure: FailureTextValue, fromJson?: (json: unknown) => T): Reply {
+  if (reply.status === status) return reply;
+  if (reply.status === 404) {
+    goneRecords.notifyListeners();
+    throw new GoneFailure(failure);
+  }
+  if (reply.status === 409 && fromJson !== undefined) {
+    const current = currentRecordOf(reply, fromJson);
+    if (current !== undefined) throw new ChangedMeanwhileFailure(failure, current);
+  }
+  throw new OperationFailure(failure);
+}
+
+function currentRecordOf<T>(reply: Reply, fromJson: (json: unknown) => T): T | undefined {
+  try {
+    const body = parseJson(reply.text) as { current?: unknown } | null;
+    return body?.current === undefined ? undefined : fromJson(body.current);
+  } catch {
+    return undefined;
+  }
+}
+
+/** A read of something that is gone answers 404, which no reader could make sense of as a record. */
+function expectFound(reply: Reply): Reply {
+  if (reply.status === 404) throw new GoneFailure("Not found");
   return reply;
 }
 
@@ -81,12 +109,12 @@ export function decodeList<T>(json: unknown, fromJson: (json: unknown) => T): T[
  */
 export const rest = {
   async fetchList<T>(token: string, path: string, fromJson: (json: unknown) => T): Promise<T[]> {
-    const reply = await send("GET", path, { token });
+    const reply = expectFound(await send("GET", path, { token }));
     return decodeList(parseJson(reply.text), fromJson);
   },
 
   async fetchOne<T>(token: string, path: string, fromJson: (json: unknown) => T): Promise<T> {
-    const reply = await send("GET", path, { token });
+    const reply = expectFound(await send("GET", path, { token }));
     return fromJson(parseJson(reply.text));
   },
 
@@ -98,7 +126,7 @@ export const rest = {
   /** "_method" comes first in the body, then the fields in the caller's order. */
   async update<T>(token: string, path: string, fields: JsonObject, fromJson: (json: unknown) => T): Promise<T> {
     const body = { _method: "PUT", ...fields };
-    const reply = expectStatus(await send("POST", path, { token, body }), 200, FailureText.update);
+    const reply = expectStatus(await send("POST", path, { token, body }), 200, FailureText.update, fromJson);
     return decodeOne(reply, fromJson, FailureText.update);
   },
 
@@ -115,7 +143,7 @@ export const rest = {
     failure: FailureTextValue,
     fromJson: (json: unknown) => T,
   ): Promise<T> {
-    const reply = expectStatus(await send("POST", path, { token, body }), status, failure);
+    const reply = expectStatus(await send("POST", path, { token, body }), status, failure, fromJson);
     return decodeOne(reply, fromJson, failure);
   },
 

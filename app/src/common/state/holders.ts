@@ -1,4 +1,27 @@
+import { GoneFailure, isSettledByServer } from "../rest/failures";
 import { ChangeNotifier } from "./ChangeNotifier";
+
+/**
+ * Sends a write of `record`, one of `records`. When the server says the record is gone, it
+ * leaves the list; when it says someone changed it first, the server's copy takes its place. The
+ * holder then redraws, and the failure passes on for the screen to tell.
+ */
+export async function writeOf<T extends { id: number }, R>(records: T[], record: T, write: () => Promise<R>, holder: ChangeNotifier): Promise<R> {
+  try {
+    return await write();
+  } catch (error) {
+    if (isSettledByServer(error)) {
+      let index = records.indexOf(record);
+      if (index < 0) index = records.findIndex((held) => held.id === record.id);
+      if (index >= 0) {
+        if (error instanceof GoneFailure) records.splice(index, 1);
+        else records[index] = error.current as T;
+        holder.notifyListeners();
+      }
+    }
+    throw error;
+  }
+}
 
 /**
  * Lets only the newest of overlapping loads apply its answer: two quick token hand-offs or a

@@ -1,5 +1,5 @@
 import { OperationFailure } from "../../common/rest/failures";
-import { ListProvider } from "../../common/state/holders";
+import { ListProvider, writeOf } from "../../common/state/holders";
 import type { Reward } from "../models/Reward";
 import { RewardService } from "../services/RewardService";
 
@@ -38,7 +38,7 @@ export class RewardProvider extends ListProvider<RewardService, Reward> {
    * the fetched entry stands and the answer is dropped: it would only duplicate that entry.
    */
   async updateReward(reward: Reward): Promise<void> {
-    const updated = await this.service.updateReward(reward);
+    const updated = await writeOf(this._items, reward, () => this.service.updateReward(reward), this);
     const index = this._items.indexOf(reward);
     if (index >= 0) this._items[index] = updated;
     this.notifyListeners();

@@ -35,6 +35,8 @@ describe("RewardHistoryService requests", () => {
 
   it.each([200, 404, 422])("fails a redemption answered %i", async (status) => {
     installRecordingClient({ status, body: { message: "You do not have enough points." } });
-    await expect(new RewardHistoryService("tok").redeemReward(9)).rejects.toThrow(new OperationFailure("Error happened on redeem"));
+    const refusal = new RewardHistoryService("tok").redeemReward(9);
+    await expect(refusal).rejects.toBeInstanceOf(OperationFailure);
+    await expect(refusal).rejects.toThrow("Error happened on redeem");
   });
 });

@@ -20,7 +20,7 @@ export interface ItemToggleOptions {
   /** The "completed" notice, whose undo action runs `undo`. */
   showDone(undo: () => void): void;
   /** A request that did not get through. */
-  showFailure(): void;
+  showFailure(error: unknown): void;
   /** An item changed in place without its holder telling anyone: the rows must be drawn again. */
   onLocalChange(): void;
   delayMs?: number;
@@ -72,11 +72,11 @@ export class ItemToggleFlow {
     let updated: ShoppingItem;
     try {
       updated = await items.updateShoppingItem(item);
-    } catch {
+    } catch (error) {
       // The server did not record it, so the row must not show it either.
       item.isCompleted = !completed;
       onLocalChange();
-      showFailure();
+      showFailure(error);
       return;
     }
     this._moveCount(!updated.isCompleted);
@@ -90,10 +90,10 @@ export class ItemToggleFlow {
     item.isCompleted = !item.isCompleted;
     try {
       await items.undoCompleteShoppingItem(item, updated);
-    } catch {
+    } catch (error) {
       // The groups and the counters stay as the server has them: with the tick or untick.
       item.isCompleted = updated.isCompleted;
-      showFailure();
+      showFailure(error);
       return;
     }
     this._moveCount(!item.isCompleted);

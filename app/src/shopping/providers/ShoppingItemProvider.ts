@@ -1,4 +1,5 @@
 import { ChangeNotifier } from "../../common/state/ChangeNotifier";
+import { writeOf } from "../../common/state/holders";
 import type { ShoppingItem } from "../models/ShoppingItem";
 import { ShoppingItemService } from "../services/ShoppingItemService";
 import { sortShoppingItems } from "./itemSorting";
@@ -135,7 +136,8 @@ export class ShoppingItemProvider extends ChangeNotifier {
 
   /** Sends `item` as it is now; the answer takes its place in whichever list holds it. */
   async updateShoppingItem(item: ShoppingItem): Promise<ShoppingItem> {
-    const updated = await this.service.updateShoppingItem(this._listId, item);
+    const holding = this._open.includes(item) ? this._open : this._completed;
+    const updated = await writeOf(holding, item, () => this.service.updateShoppingItem(this._listId, item), this);
     if (!replaceObject(this._open, item, updated)) replaceObject(this._completed, item, updated);
     this._sortItems();
     return updated;

@@ -1,4 +1,4 @@
-import { ListProvider } from "../../common/state/holders";
+import { ListProvider, writeOf } from "../../common/state/holders";
 import type { ShoppingCategory } from "../models/ShoppingCategory";
 import type { ShoppingItem } from "../models/ShoppingItem";
 import type { ShoppingList } from "../models/ShoppingList";
@@ -37,7 +37,7 @@ export class ShoppingListProvider extends ListProvider<ShoppingListService, Shop
   }
 
   async updateShoppingList(list: ShoppingList): Promise<void> {
-    const updated = await this.service.updateShoppingList(list);
+    const updated = await writeOf(this._items, list, () => this.service.updateShoppingList(list), this);
     const index = this._items.findIndex((candidate) => candidate.id === list.id);
     if (index >= 0) this._items[index] = updated;
     this.notifyListeners();

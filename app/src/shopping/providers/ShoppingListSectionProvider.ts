@@ -1,4 +1,4 @@
-import { ServiceOnlyProvider } from "../../common/state/holders";
+import { ServiceOnlyProvider, writeOf } from "../../common/state/holders";
 import type { ShoppingListSection } from "../models/ShoppingListSection";
 import { ShoppingListSectionService } from "../services/ShoppingListSectionService";
 import { isFailedRequest, removeObject, replaceObject } from "./requestFailure";
@@ -62,7 +62,7 @@ export class ShoppingListSectionProvider extends ServiceOnlyProvider<ShoppingLis
   }
 
   async updateShoppingListSection(section: ShoppingListSection): Promise<void> {
-    const updated = await this.service.updateShoppingListSection(this._listId, section);
+    const updated = await writeOf(this._sections, section, () => this.service.updateShoppingListSection(this._listId, section), this);
     replaceObject(this._sections, section, updated);
     this.notifyListeners();
   }

@@ -1,9 +1,11 @@
 import { IonBackButton, IonButtons, IonContent, IonFabButton, IonIcon, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar, useIonRouter } from "@ionic/react";
 import { IonFab, IonProgressBar, IonRefresher, IonRefresherContent } from "../../common/ionic/controls";
 import { add } from "ionicons/icons";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useParams } from "react-router-dom";
+import { goneRecords } from "../../common/rest/goneRecords";
 import { useHolders } from "../../common/state/HoldersContext";
+import { GlobalSnackBar } from "../../common/widgets/GlobalSnackBar";
 import { useWatch } from "../../common/state/useWatch";
 import { useConfirmDialog } from "../../common/widgets/useConfirmDialog";
 import { useL10n } from "../../l10n/L10nContext";
@@ -80,6 +82,8 @@ function ListPage({ pushed }: { pushed: ShoppingList }) {
   const [syncing, setSyncing] = useState(false);
   const [openedId, setOpenedId] = useState<number | null>(null);
   const toggle = useItemToggle(pushed, shoppingItems, shoppingLists, l10n);
+  // Set once the page is on its way out, so that it is closed only once.
+  const leaving = useRef(false);
 
   useEffect(() => {
     shoppingItems.setListId(pushed.id);
@@ -89,9 +93,18 @@ function ListPage({ pushed }: { pushed: ShoppingList }) {
   }, [pushed.id, shoppingItems, shoppingListSections]);
 
   const close = () => {
+    leaving.current = true;
     if (router.canGoBack()) router.goBack();
     else router.push("/", "back", "replace");
   };
+
+  // Another member deleted the list: a load no longer has it, so the page goes with a word why.
+  const present = !shoppingLists.loaded || shoppingLists.shoppingLists.some((candidate) => candidate.id === pushed.id);
+  useEffect(() => {
+    if (present || leaving.current) return;
+    GlobalSnackBar.show(l10n.thisWasDeletedMeanwhile);
+    close();
+  });
 
   const refresh = async () => {
     try {
@@ -102,6 +115,13 @@ function ListPage({ pushed }: { pushed: ShoppingList }) {
       // The page keeps what it shows; pulling again retries.
     }
   };
+
+  // A write the server answered with "not found" (the list or one of its sections is gone) reloads what the page shows.
+  useEffect(() => {
+    const reload = () => void refresh();
+    goneRecords.addListener(reload);
+    return () => goneRecords.removeListener(reload);
+  });
 
   const sync = () => {
     setSyncing(true);

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { OperationFailure } from "../../common/rest/failures";
+import { GoneFailure } from "../../common/rest/failures";
 import { installPlatform } from "../../platform";
 import { memoryPlatform } from "../../platform/memory";
 import { registerUser, startLiveServer } from "../../common/rest/testing/liveServer";
@@ -66,11 +66,12 @@ describe("shopping on the server", () => {
     const bobsItem = await new ShoppingItemService(bob).addShoppingItem(theirs.id, "Cake", null, null, null);
     const items = new ShoppingItemService(ann);
 
-    await expect(new ShoppingListService(ann).deleteShoppingList(theirs.id)).rejects.toEqual(new OperationFailure("Error happened on delete"));
-    await expect(items.addShoppingItem(theirs.id, "Sneaky", null, null, null)).rejects.toEqual(new OperationFailure("Error happened on create"));
+    // Another home's records are not found, as if they did not exist.
+    await expect(new ShoppingListService(ann).deleteShoppingList(theirs.id)).rejects.toEqual(new GoneFailure("Error happened on delete"));
+    await expect(items.addShoppingItem(theirs.id, "Sneaky", null, null, null)).rejects.toEqual(new GoneFailure("Error happened on create"));
     bobsItem.name = "Mine";
-    await expect(items.updateShoppingItem(theirs.id, bobsItem)).rejects.toEqual(new OperationFailure("Error happened on update"));
-    await expect(items.fetchShoppingItems(theirs.id)).rejects.toBeInstanceOf(TypeError);
+    await expect(items.updateShoppingItem(theirs.id, bobsItem)).rejects.toEqual(new GoneFailure("Error happened on update"));
+    await expect(items.fetchShoppingItems(theirs.id)).rejects.toBeInstanceOf(GoneFailure);
     expect((await new ShoppingItemService(bob).fetchShoppingItems(theirs.id)).map((item) => item.name)).toEqual(["Cake"]);
   });
 });

@@ -29,7 +29,7 @@ export interface CompletionFlowOptions {
   /** A chore changed in place without its holder telling anyone: the rows must be drawn again. */
   onLocalChange(): void;
   /** The server did not take a completion, which has been put back: the user must be told. */
-  reportFailure(): void;
+  reportFailure(error: unknown): void;
   now?: () => Date;
   delayMs?: number;
 }
@@ -88,12 +88,12 @@ export class Completion {
     this._state = "sending";
     try {
       await this._options.holder.updateTask(this._task, "completed");
-    } catch {
+    } catch (error) {
       this._state = "failed";
       // Showing it done would be a failure told as success. An undo already chosen puts it back itself.
       if (this._undoing === null) {
         this._restoreLocally("failed");
-        this._options.reportFailure();
+        this._options.reportFailure(error);
       }
       return false;
     }

@@ -1,5 +1,5 @@
 import { OperationFailure } from "../../common/rest/failures";
-import { ListProvider } from "../../common/state/holders";
+import { ListProvider, writeOf } from "../../common/state/holders";
 import { moveRoom, numberRooms } from "../helpers/roomOrder";
 import type { Room } from "../models/Room";
 import { RoomService } from "../services/RoomService";
@@ -40,7 +40,7 @@ export class RoomProvider extends ListProvider<RoomService, Room> {
 
   /** `room` already carries its new name and colour; the server's answer takes its place. */
   async updateRoom(room: Room): Promise<void> {
-    const updated = await this.service.updateRoom(room);
+    const updated = await writeOf(this._items, room, () => this.service.updateRoom(room), this);
     const index = this._items.indexOf(room);
     if (index >= 0) this._items[index] = updated;
     this.notifyListeners();

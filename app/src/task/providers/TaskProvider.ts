@@ -1,5 +1,5 @@
 import { ChangeNotifier } from "../../common/state/ChangeNotifier";
-import { LatestRequest } from "../../common/state/holders";
+import { LatestRequest, writeOf } from "../../common/state/holders";
 import { platform } from "../../platform";
 import type { HoursMinutes } from "../helpers/repeatRules";
 import type { Task } from "../models/Task";
@@ -130,7 +130,7 @@ export class TaskProvider extends ChangeNotifier {
   async updateTask(task: Task, action: TaskAction): Promise<void> {
     const service = this.service;
     applyAssigneeRule(task, action, this._random);
-    const updated = await service.updateTask(task, action);
+    const updated = await writeOf(this.tasks, task, () => service.updateTask(task, action), this);
     const index = this.tasks.indexOf(task);
     // A chore refetched away meanwhile has no place left; the fresh list already holds the truth.
     if (index >= 0) this.tasks[index] = updated;

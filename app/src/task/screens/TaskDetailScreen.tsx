@@ -14,10 +14,11 @@ import {
   useIonRouter,
 } from "@ionic/react";
 import { createOutline, ellipsisVertical, trashOutline } from "ionicons/icons";
-import { useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useParams } from "react-router-dom";
 import { useHolders } from "../../common/state/HoldersContext";
 import { useWatch } from "../../common/state/useWatch";
+import { GlobalSnackBar } from "../../common/widgets/GlobalSnackBar";
 import { useConfirmDialog } from "../../common/widgets/useConfirmDialog";
 import { useL10n } from "../../l10n/L10nContext";
 import { makeFallbackRoom, roomOfTask } from "../helpers/taskRow";
@@ -100,10 +101,21 @@ export function TaskDetailScreen() {
   if (current !== null && current !== lastKnown) setLastKnown(current);
   const task = current ?? lastKnown;
 
+  // Set once the page is on its way out, so that it is closed only once.
+  const leaving = useRef(false);
   const close = () => {
+    leaving.current = true;
     if (router.canGoBack()) router.goBack();
     else router.push("/", "back", "replace");
   };
+
+  // A chore this page showed that the server no longer has was deleted elsewhere: the page goes, saying so.
+  const deletedElsewhere = lastKnown !== null && current === null && fetched.state === "failed" && fetched.gone === true;
+  useEffect(() => {
+    if (!deletedElsewhere || leaving.current) return;
+    GlobalSnackBar.show(l10n.thisWasDeletedMeanwhile);
+    close();
+  });
 
   const deleteTask = async (chosen: Task) => {
     const confirmed = await confirm({

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { GoneFailure } from "../../common/rest/failures";
 import { rest } from "../../common/rest/request";
 import { ActiveHomeService } from "../../home/services/ActiveHomeService";
 import { HomeService } from "../../home/services/HomeService";
@@ -168,7 +169,7 @@ describe("chores against the server", () => {
     await expect(chores.addTask(values({ roomId: strangerRoom.id }))).rejects.toThrow("Error happened on create");
     await expect(chores.addTask(values({ users: [strangerHome.members[0].id] }))).rejects.toThrow("Error happened on create");
     const mine = await chores.addTask(values());
-    await expect(new TaskService(stranger.token).fetchTask(mine.id)).rejects.toThrow(TypeError);
+    await expect(new TaskService(stranger.token).fetchTask(mine.id)).rejects.toThrow(GoneFailure);
   });
 });
 

@@ -4,6 +4,7 @@ import { useDatePickerDialog } from "../../calendar/widgets/DatePickerDialog";
 import { useHolders } from "../../common/state/HoldersContext";
 import { useWatch } from "../../common/state/useWatch";
 import { GlobalSnackBar } from "../../common/widgets/GlobalSnackBar";
+import { failureNotice } from "../../common/widgets/failureNotice";
 import { useL10n } from "../../l10n/L10nContext";
 import { CompletionFlow } from "../helpers/completionFlow";
 import { makeFallbackRoom, roomOfTask } from "../helpers/taskRow";
@@ -130,7 +131,7 @@ export function TaskList({ tasks, rooms, taskProvider, emptyText, isNested, ...h
         showUndoNotice: (undo) =>
           GlobalSnackBar.show(latest.current.l10n.completed, { label: latest.current.l10n.undo, onPressed: undo }),
         onLocalChange: () => latest.current.redraw(),
-        reportFailure: () => GlobalSnackBar.show(latest.current.l10n.oopsAnErrorOccurred),
+        reportFailure: (error) => GlobalSnackBar.show(failureNotice(error, latest.current.l10n)),
       }),
     [taskProvider, activeHome],
   );

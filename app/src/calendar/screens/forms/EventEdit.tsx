@@ -1,6 +1,7 @@
 import { useCallback } from "react";
 import { useHolders } from "../../../common/state/HoldersContext";
 import { GlobalSnackBar } from "../../../common/widgets/GlobalSnackBar";
+import { failureNotice, isSettledByServer } from "../../../common/widgets/failureNotice";
 import { useBottomSheet, type SheetContentProps } from "../../../common/widgets/useBottomSheet";
 import { applyEventForm, eventFormOf } from "../../helpers/eventForm";
 import { RecurrenceFormatError } from "../../helpers/recurrenceRule";
@@ -36,11 +37,16 @@ export function EventEdit({ config, close }: SheetContentProps<EventEditConfig>)
     try {
       await eventProvider.updateEvent(stored);
     } catch (error) {
-      if (shown.current) GlobalSnackBar.show(l10n.oopsAnErrorOccurred);
+      if (shown.current) GlobalSnackBar.show(failureNotice(error, l10n));
       // The calendar must not show what the server did not take; the sheet keeps it to send
-      // again. A calendar that could not be worked out afterwards means the server has it.
+      // again. A calendar that could not be worked out afterwards means the server has it, and
+      // a series gone or changed elsewhere is shown as the server has it now.
       if (!(error instanceof RecurrenceFormatError)) {
         Object.assign(stored, before);
+        if (isSettledByServer(error)) {
+          if (shown.current) close();
+          return;
+        }
         event.finishSaving();
         return;
       }

@@ -128,13 +128,14 @@ function ItemForm({ config, form, qty, setQty, unit, setUnit, sectionId, setSect
   );
 }
 
-export function ShoppingItemAddSheet({ config }: SheetContentProps<ShoppingItemAddConfig>) {
+export function ShoppingItemAddSheet({ config, close }: SheetContentProps<ShoppingItemAddConfig>) {
   const { items, lists, list, l10n, confirm, presetSectionId } = config;
   const form = useShoppingForm(l10n, "");
   const [qty, setQty] = useState("");
   const [unit, setUnit] = useState(DEFAULT_UNIT);
   const [sectionId, setSectionId] = useState(presetSectionId);
-  const sheet = useSheetSave(l10n);
+  // A list or section gone meanwhile takes nothing more: the sheet closes.
+  const sheet = useSheetSave(l10n, close);
   const { shown } = sheet;
   const finish = form.finishSaving;
 

@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from "react";
 import { GlobalSnackBar } from "../../../common/widgets/GlobalSnackBar";
+import { failureNotice } from "../../../common/widgets/failureNotice";
 import { useIsShown } from "../../../common/widgets/useIsShown";
 import type { AppLocalizations } from "../../../l10n/AppLocalizations";
 import { ItemToggleFlow } from "../../helpers/itemToggleFlow";
@@ -33,8 +34,8 @@ export function useItemToggle(
         showDone: (undo) => {
           if (isShown()) GlobalSnackBar.show(texts.current.completed, { label: texts.current.undo, onPressed: undo });
         },
-        showFailure: () => {
-          if (isShown()) GlobalSnackBar.show(texts.current.oopsAnErrorOccurred);
+        showFailure: (error) => {
+          if (isShown()) GlobalSnackBar.show(failureNotice(error, texts.current));
         },
         onLocalChange: redraw,
       }),

@@ -1,11 +1,12 @@
 import { useEffect, useState } from "react";
+import { GoneFailure } from "../../../common/rest/failures";
 import type { Task } from "../../models/Task";
 import type { TaskProvider } from "../../providers/TaskProvider";
 
 export type FetchedTask =
   | { state: "loading" }
   | { state: "done"; task: Task }
-  | { state: "failed"; message: string };
+  | { state: "failed"; message: string; gone?: boolean };
 
 const LOADING: FetchedTask = { state: "loading" };
 
@@ -26,7 +27,9 @@ export function useFetchedTask(taskProvider: TaskProvider, id: number | null, re
         if (current) setReply({ key, result: { state: "done", task } });
       },
       (error: unknown) => {
-        if (current) setReply({ key, result: { state: "failed", message: error instanceof Error ? error.message : String(error) } });
+        if (!current) return;
+        const message = error instanceof Error ? error.message : String(error);
+        setReply({ key, result: { state: "failed", message, gone: error instanceof GoneFailure } });
       },
     );
     return () => {
