@@ -1,5 +1,6 @@
 import { defineConfig, build, type Plugin, type ResolvedConfig } from "vite";
 import react from "@vitejs/plugin-react";
+import { pageContentPolicy } from "./build/pageContentPolicy";
 import { precompress } from "./build/precompress";
 import { preloadStartChunks, signedInStartFiles } from "./build/preloadStartChunks";
 import { resolve } from "node:path";
@@ -49,7 +50,7 @@ function pushWorker(): Plugin {
 const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js$/;
 
 export default defineConfig({
-  plugins: [react(), pushWorker(), preloadStartChunks([/[\\/]@capacitor[\\/]preferences[\\/].*[\\/]web\.js$/]), signedInStartFiles(/[\\/]src[\\/]signedInPages\.ts$/), precompress()],
+  plugins: [react(), pushWorker(), preloadStartChunks([/[\\/]@capacitor[\\/]preferences[\\/].*[\\/]web\.js$/]), signedInStartFiles(/[\\/]src[\\/]signedInPages\.ts$/), pageContentPolicy(), precompress()],
   server: {
     port: 5173,
     proxy: { "/api": "http://127.0.0.1:8080" },

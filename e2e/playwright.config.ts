@@ -3,8 +3,8 @@ import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromiumArgs, chromiumPath } from "./support/chromium.ts";
+import { serverPort as port, staticOrigin } from "./support/ports.ts";
 
-const port = Number(process.env.E2E_PORT ?? 18080);
 // Every run starts on an empty database of its own.
 const dataDir = mkdtempSync(join(tmpdir(), "nestora-e2e-"));
 
@@ -28,6 +28,6 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { HOST: "127.0.0.1", PORT: String(port), DATA_DIR: dataDir, NESTORA_RATE_LIMIT: "off" },
+    env: { HOST: "127.0.0.1", PORT: String(port), DATA_DIR: dataDir, NESTORA_RATE_LIMIT: "off", NESTORA_ALLOWED_ORIGINS: staticOrigin },
   },
 });

@@ -2,31 +2,8 @@ import { expect, test, type Page } from "@playwright/test";
 import { en } from "../../app/src/l10n/app_localizations_en.ts";
 import { fillField, newAccount, openDrawer } from "../support/accounts.ts";
 import { Api, localDate } from "../support/api.ts";
+import { expectInjectedScriptRefused, recordViolations, violations } from "../support/contentPolicy.ts";
 import { choreRow, openShellPage, shownPage, signInToShell } from "../support/shell.ts";
-
-declare global {
-  interface Window {
-    policyViolations: string[];
-    injectedScriptRan?: boolean;
-  }
-}
-
-/** Every violation the page reports, from its first script on, as "directive blocked-address". */
-async function recordViolations(page: Page): Promise<string[]> {
-  const console: string[] = [];
-  page.on("console", (message) => {
-    if (/Content Security Policy/i.test(message.text())) console.push(message.text());
-  });
-  await page.addInitScript(() => {
-    window.policyViolations = [];
-    document.addEventListener("securitypolicyviolation", (event) => {
-      window.policyViolations.push(`${event.effectiveDirective} ${event.blockedURI}`);
-    });
-  });
-  return console;
-}
-
-const violations = (page: Page) => page.evaluate(() => window.policyViolations);
 
 async function openFromDrawer(page: Page, entry: string): Promise<void> {
   const item = page.locator("ion-menu").getByText(entry, { exact: true });
@@ -75,17 +52,5 @@ test("the whole app runs under the content security policy, which stops injected
   expect([await violations(page), consoleErrors]).toEqual([[], []]);
 
   // A script or a handler that reached the page as markup is refused, and the refusal is reported.
-  await page.evaluate(() => {
-    const script = document.createElement("script");
-    script.textContent = "window.injectedScriptRan = true";
-    document.body.append(script);
-    const holder = document.createElement("div");
-    holder.innerHTML = '<img src="/no-such-image.png" onerror="window.injectedScriptRan = true">';
-    document.body.append(holder);
-  });
-  await expect.poll(async () => (await violations(page)).map((entry) => entry.split(" ")[0]).sort()).toEqual([
-    "script-src-attr",
-    "script-src-elem",
-  ]);
-  expect(await page.evaluate(() => window.injectedScriptRan)).toBeUndefined();
+  await expectInjectedScriptRefused(page);
 });

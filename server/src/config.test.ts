@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { apiOriginFrom, pushSenderFrom, rateLimitFrom, trustProxyFrom, workersFrom } from "./config.ts";
+import { allowedOriginsFrom, apiOriginFrom, pushSenderFrom, rateLimitFrom, trustProxyFrom, workersFrom } from "./config.ts";
 
 describe("rateLimitFrom", () => {
   it.each([
@@ -66,6 +66,22 @@ describe("apiOriginFrom", () => {
 
   it.each(["nestora.example.com", "ftp://example.com/", "javascript:alert(1)"])("refuses %j", (value) => {
     expect(() => apiOriginFrom(value)).toThrow("VITE_API_BASE_URL");
+  });
+});
+
+describe("allowedOriginsFrom", () => {
+  it.each([
+    [undefined, ["https://localhost"]],
+    [" ", ["https://localhost"]],
+    ["https://nestora.example.com", ["https://nestora.example.com"]],
+    [" https://localhost, http://192.168.1.5:8080/ ,https://localhost", ["https://localhost", "http://192.168.1.5:8080"]],
+    ["https://Nestora.example.com:443", ["https://nestora.example.com"]],
+  ])("reads %j as %j", (value, expected) => {
+    expect(allowedOriginsFrom(value)).toEqual(expected);
+  });
+
+  it.each(["*", "localhost", "https://example.com/app", "capacitor://localhost", "https://localhost,", "ftp://example.com"])("refuses %j", (value) => {
+    expect(() => allowedOriginsFrom(value)).toThrow("NESTORA_ALLOWED_ORIGINS");
   });
 });
 

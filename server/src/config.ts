@@ -80,6 +80,30 @@ export function apiOriginFrom(value: string | undefined): string | null {
   return url.origin;
 }
 
+/** The Android app's own origin: its pages come from the WebView's asset server at this address. */
+export const defaultAllowedOrigins: readonly string[] = ["https://localhost"];
+
+/**
+ * The origins whose pages may call the API from the browser (CORS), from NESTORA_ALLOWED_ORIGINS:
+ * a comma-separated list such as "https://localhost,https://nestora.example.com"; unset keeps the
+ * Android app's. The server's own origin needs no entry. Anything but bare http or https origins
+ * stops the start rather than guess.
+ */
+export function allowedOriginsFrom(value: string | undefined): readonly string[] {
+  const text = value?.trim() ?? "";
+  if (text === "") return defaultAllowedOrigins;
+  const origins = text.split(",").map((entry) => {
+    const url = URL.canParse(entry.trim()) ? new URL(entry.trim()) : null;
+    // An origin alone: no path, query, fragment or user, which a browser's Origin header never has.
+    const bare = url !== null && (url.protocol === "http:" || url.protocol === "https:") && url.href === `${url.origin}/`;
+    return bare ? url.origin : null;
+  });
+  if (origins.every((origin) => origin !== null)) return [...new Set(origins)];
+  throw new Error(
+    `NESTORA_ALLOWED_ORIGINS must be a comma-separated list of origins such as https://localhost (scheme, host and port only); it is "${text}".`,
+  );
+}
+
 /**
  * The push sender from NESTORA_FCM_CREDENTIALS, the path of a service-account key file; with the
  * variable unset nothing is sent, and the notice says so. A path that does not lead to a key

@@ -168,3 +168,84 @@ describe("security headers", () => {
     }
   });
 });
+
+describe("requests from the app on another origin", () => {
+  const appOrigin = "https://app.example.com";
+  let server: TestServer;
+
+  beforeAll(async () => {
+    server = await startServer({ allowedOrigins: [appOrigin, "http://localhost:5173"] });
+  });
+  afterAll(async () => {
+    await server.close();
+  });
+
+  const corsHeaders = (headers: Record<string, unknown>) =>
+    Object.fromEntries(Object.entries(headers).filter(([name]) => name.startsWith("access-control-")));
+
+  const preflight = (origin: string, url = "/api/auth/register") =>
+    server.app.inject({
+      method: "OPTIONS",
+      url,
+      headers: {
+        origin,
+        "access-control-request-method": "POST",
+        "access-control-request-headers": "authorization,content-type,idempotency-key,if-match",
+      },
+    });
+
+  it("answers an allowed origin's preflight with the methods and headers the app sends, without credentials", async () => {
+    const answer = await preflight(appOrigin);
+    expect(answer.statusCode).toBe(204);
+    const headers = corsHeaders(answer.headers);
+    expect(headers["access-control-allow-origin"]).toBe(appOrigin);
+    expect(String(headers["access-control-allow-methods"]).split(/,\s*/)).toEqual(expect.arrayContaining(["GET", "POST"]));
+    expect(String(headers["access-control-allow-headers"]).toLowerCase().split(/,\s*/)).toEqual(
+      expect.arrayContaining(["authorization", "content-type", "accept", "idempotency-key", "if-match"]),
+    );
+    expect(headers["access-control-allow-credentials"]).toBeUndefined();
+    expect(String(answer.headers["vary"])).toMatch(/origin/i);
+  });
+
+  it.each([
+    ["a registration", "POST", "/api/auth/register", { name: "Ann", email: "ann.cors@example.com", password: "secret-1", device_name: "Pixel 8" }, 201],
+    ["a refused registration", "POST", "/api/auth/register", { name: "", email: "nobody", password: "", device_name: "Pixel 8" }, 422],
+    ["a request without a token", "GET", "/api/homes", undefined, 401],
+    ["an unknown API path", "GET", "/api/nothing-here", undefined, 404],
+  ] as const)("lets an allowed origin read %s", async (_case, method, url, body, status) => {
+    const answer = await server.app.inject({
+      method,
+      url,
+      headers: { origin: "http://localhost:5173", accept: "application/json", ...(body ? { "content-type": "application/json" } : {}) },
+      ...(body ? { payload: JSON.stringify(body) } : {}),
+    });
+    expect([answer.statusCode, answer.headers["access-control-allow-origin"]]).toEqual([status, "http://localhost:5173"]);
+    expect(answer.headers["access-control-allow-credentials"]).toBeUndefined();
+    // The version a later conditional write names.
+    expect(answer.headers["access-control-expose-headers"]).toBe("ETag");
+  });
+
+  it.each([
+    ["an unknown origin", "https://evil.example.com"],
+    ["an allowed origin on another port", "https://app.example.com:8443"],
+    ["an allowed host over plain HTTP", "http://app.example.com"],
+    ["no page at all", "null"],
+  ])("gives %s no CORS headers, neither on a preflight nor on an answer", async (_case, origin) => {
+    const refused = await preflight(origin);
+    expect(refused.statusCode).toBe(404);
+    expect(corsHeaders(refused.headers)).toEqual({});
+    const answer = await server.app.inject({ method: "GET", url: "/api/homes", headers: { origin } });
+    expect(answer.statusCode).toBe(401);
+    expect(corsHeaders(answer.headers)).toEqual({});
+  });
+
+  it("allows the Android app's origin when no origins are given", async () => {
+    const own = await startServer();
+    try {
+      const answer = await own.app.inject({ method: "GET", url: "/api/homes", headers: { origin: "https://localhost" } });
+      expect(answer.headers["access-control-allow-origin"]).toBe("https://localhost");
+    } finally {
+      await own.close();
+    }
+  });
+});

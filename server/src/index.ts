@@ -1,9 +1,10 @@
 import Fastify, { type FastifyInstance } from "fastify";
+import cors from "@fastify/cors";
 import rateLimit from "@fastify/rate-limit";
 import { existsSync } from "node:fs";
 import { openDatabase, type Durability } from "./db/database.ts";
 import { Store } from "./domain/store.ts";
-import type { TrustedProxies } from "./config.ts";
+import { defaultAllowedOrigins, type TrustedProxies } from "./config.ts";
 import { installAuthentication, type RateLimitSettings, type RouteContext } from "./http/context.ts";
 import { apiNotFound, installErrorHandling } from "./http/errorHandler.ts";
 import { HttpError } from "./http/errors.ts";
@@ -43,6 +44,11 @@ export interface ServerOptions {
    */
   trustProxy?: TrustedProxies;
   logger?: boolean;
+  /**
+   * The origins of pages elsewhere that run the app and call this API (the Android app's WebView
+   * among them); the server's own pages need no entry. Unset: the Android app's origin.
+   */
+  allowedOrigins?: readonly string[];
   /** the origin of the back end the app was built to call, when that is not this server */
   apiOrigin?: string | null;
   /** FULL (the default) unless a benchmark compares what waiting for the disk costs */
@@ -71,6 +77,28 @@ const limitTexts: Record<string, { field: string; text: (seconds: number) => str
   register: { field: "email", text: (s) => `Too many registration attempts. Please try again in ${s} seconds.` },
   join: { field: "passcode", text: (s) => `Too many attempts to join a home. Please try again in ${s} seconds.` },
 };
+
+/** What the app sends: reads, and writes as POST (updates and deletions name their method in the body). */
+const appMethods = ["GET", "HEAD", "POST"];
+const appHeaders = ["Accept", "Authorization", "Content-Type", "Idempotency-Key", "If-Match"];
+
+/**
+ * Lets pages on `origins` read the API's answers. The token travels in a header, so no cookies or
+ * credentials mode are involved; any other origin gets no CORS header at all, its preflight
+ * included, and the browser keeps the answers from it.
+ */
+async function allowOrigins(app: FastifyInstance, origins: readonly string[]): Promise<void> {
+  const allowed = new Set(origins);
+  await app.register(cors, {
+    origin: (origin, callback) => callback(null, origin !== undefined && allowed.has(origin)),
+    methods: appMethods,
+    allowedHeaders: appHeaders,
+    exposedHeaders: ["ETag"],
+    credentials: false,
+    // Preflights are cached for ten minutes rather than sent before every write.
+    maxAge: 600,
+  });
+}
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const db = openDatabase(options.databasePath, undefined, options.durability);
@@ -103,6 +131,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   installErrorHandling(app);
   await installSecurityHeaders(app, options.apiOrigin ?? null);
+  await allowOrigins(app, options.allowedOrigins ?? defaultAllowedOrigins);
 
   const limits = options.rateLimit === undefined ? defaultRateLimit : options.rateLimit;
   if (limits !== false) await app.register(rateLimit, { global: false, store: databaseRateLimitStore(db) });

@@ -2,7 +2,7 @@ import cluster from "node:cluster";
 import { existsSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { apiOriginFrom, pushSenderFrom, rateLimitFrom, trustProxyFrom, workersFrom } from "./config.ts";
+import { allowedOriginsFrom, apiOriginFrom, pushSenderFrom, rateLimitFrom, trustProxyFrom, workersFrom } from "./config.ts";
 import { openDatabase } from "./db/database.ts";
 import { buildServer } from "./index.ts";
 import { serve } from "./serve.ts";
@@ -18,6 +18,7 @@ const rateLimit = rateLimitFrom(process.env["NESTORA_RATE_LIMIT"]);
 const trustProxy = trustProxyFrom(process.env["NESTORA_TRUST_PROXY"]);
 // The same variable the app is built with, so `npm start` allows the address the app calls.
 const apiOrigin = apiOriginFrom(process.env["VITE_API_BASE_URL"]);
+const allowedOrigins = allowedOriginsFrom(process.env["NESTORA_ALLOWED_ORIGINS"]);
 const workers = workersFrom(process.env["NESTORA_WORKERS"]);
 // Every process checks the settings (a worker is this same program); the primary alone tells about them.
 const push = await pushSenderFrom(process.env["NESTORA_FCM_CREDENTIALS"]);
@@ -33,7 +34,7 @@ try {
     host,
     port,
     prepare: () => openDatabase(databasePath).close(),
-    build: () => buildServer({ databasePath, staticRoot, rateLimit, trustProxy, apiOrigin, push: { sender: push.sender } }),
+    build: () => buildServer({ databasePath, staticRoot, rateLimit, trustProxy, allowedOrigins, apiOrigin, push: { sender: push.sender } }),
   });
   if (serving !== null) {
     const shownHost = host.includes(":") ? `[${host}]` : host;

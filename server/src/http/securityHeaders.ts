@@ -1,42 +1,11 @@
 import Fastify, { type FastifyInstance } from "fastify";
 import helmet, { type FastifyHelmetOptions } from "@fastify/helmet";
-import { createHash } from "node:crypto";
+import { contentPolicy } from "./contentPolicy.ts";
 
-// What the web push SDK calls from the page: its installation id, then the registration of the
-// device's push subscription. The push service itself is reached by the browser, outside the policy.
-const pushServices = ["https://fcmregistrations.googleapis.com", "https://firebaseinstallations.googleapis.com"];
-
-const probeHandlerHash = createHash("sha256").update("return;").digest("base64");
-
-/**
- * The headers every answer carries. The policy forbids inline and injected script, so a name that
- * ever slipped into the page as markup still could not run. `apiOrigin` is the back end the app
- * was built to call when that is not this server.
- */
+/** The headers every answer carries. `apiOrigin` is the back end the app was built to call when that is not this server. */
 function securityHeaders(apiOrigin: string | null): FastifyHelmetOptions {
   return {
-    contentSecurityPolicy: {
-      useDefaults: false,
-      directives: {
-        defaultSrc: ["'self'"],
-        scriptSrc: ["'self'"],
-        // No handler attribute runs but the component library's probe for event support, which
-        // sets "return;" on a detached element (a handler that does nothing, allowed by its hash).
-        scriptSrcAttr: ["'unsafe-hashes'", `'sha256-${probeHandlerHash}'`],
-        // The component library writes <style> elements and style attributes at run time (its
-        // components' styles and its animations); without 'unsafe-inline' it draws nothing right.
-        styleSrc: ["'self'", "'unsafe-inline'"],
-        imgSrc: ["'self'", "data:", "blob:"],
-        fontSrc: ["'self'"],
-        connectSrc: ["'self'", ...(apiOrigin === null ? [] : [apiOrigin]), ...pushServices],
-        workerSrc: ["'self'"],
-        manifestSrc: ["'self'"],
-        objectSrc: ["'none'"],
-        baseUri: ["'self'"],
-        formAction: ["'self'"],
-        frameAncestors: ["'none'"],
-      },
-    },
+    contentSecurityPolicy: { useDefaults: false, directives: contentPolicy(apiOrigin) },
     xFrameOptions: { action: "deny" },
     referrerPolicy: { policy: "no-referrer" },
   };
