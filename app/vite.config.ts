@@ -2,7 +2,8 @@ import { defineConfig, build, type Plugin, type ResolvedConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { pageContentPolicy } from "./build/pageContentPolicy";
 import { precompress } from "./build/precompress";
-import { preloadStartChunks, signedInStartFiles } from "./build/preloadStartChunks";
+import { preloadStartChunks, startFiles } from "./build/preloadStartChunks";
+import { SIGN_IN_PATHS } from "./src/signInPaths";
 import { resolve } from "node:path";
 
 const PUSH_WORKER_FILE = "push-worker.js";
@@ -50,7 +51,15 @@ function pushWorker(): Plugin {
 const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js$/;
 
 export default defineConfig({
-  plugins: [react(), pushWorker(), preloadStartChunks([/[\\/]@capacitor[\\/]preferences[\\/].*[\\/]web\.js$/]), signedInStartFiles(/[\\/]src[\\/]signedInPages\.ts$/), pageContentPolicy(), precompress()],
+  plugins: [
+    react(),
+    pushWorker(),
+    preloadStartChunks([/[\\/]@capacitor[\\/]preferences[\\/].*[\\/]web\.js$/]),
+    startFiles("nestora-signed-in-files", /[\\/]src[\\/]signedInPages\.ts$/),
+    startFiles("nestora-sign-in-files", /[\\/]src[\\/]signInPages\.ts$/, SIGN_IN_PATHS),
+    pageContentPolicy(),
+    precompress(),
+  ],
   server: {
     port: 5173,
     proxy: { "/api": "http://127.0.0.1:8080" },

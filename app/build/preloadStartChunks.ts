@@ -50,18 +50,22 @@ function filesOf(bundle: OutputBundle, module: RegExp): string[] {
 }
 
 /**
- * Names in the page the files a signed-in start fetches once the app runs: the page's start
- * script, which can tell from the first moment whether someone is signed in, has them fetched then.
+ * Names in the page, in a meta tag called `name`, the files a start fetches once the app runs, so
+ * that the page's start script can have them fetched from the first moment: those of the
+ * signed-in pages, which it asks for when someone is signed in, and those of the sign-in forms,
+ * which it asks for on a start at one of `paths` (given in the tag as well).
  */
-export function signedInStartFiles(module: RegExp): Plugin {
+export function startFiles(name: string, module: RegExp, paths: readonly string[] = []): Plugin {
   return {
-    name: "nestora-signed-in-start-files",
+    name: `nestora-start-files-${name}`,
     apply: "build",
     transformIndexHtml: {
       order: "post",
       handler(_html, context) {
         if (!context.bundle) return [];
-        return [{ tag: "meta", attrs: { name: "nestora-signed-in-files", content: filesOf(context.bundle, module).join(" ") }, injectTo: "head" as const }];
+        const attrs: Record<string, string> = { name, content: filesOf(context.bundle, module).join(" ") };
+        if (paths.length > 0) attrs["data-paths"] = paths.join(" ");
+        return [{ tag: "meta", attrs, injectTo: "head" as const }];
       },
     },
   };

@@ -6,6 +6,7 @@
 //   then opens that button's page by loading it, as a link would.
 // - Someone signed in: the files of the signed-in pages, which the app would only ask for once it
 //   runs, are fetched now, alongside the app's first script.
+// - A start at one of the sign-in forms: the forms' files likewise, whoever is signed in.
 (() => {
   let signedIn;
   try {
@@ -14,9 +15,9 @@
     signedIn = false;
   }
 
-  if (signedIn) {
-    const files = document.querySelector('meta[name="nestora-signed-in-files"]')?.content.split(" ") ?? [];
-    for (const href of files.filter(Boolean)) {
+  const path = location.pathname.length > 1 ? location.pathname.replace(/\/+$/, "") : location.pathname;
+  const fetchFilesOf = (meta) => {
+    for (const href of (meta?.content.split(" ") ?? []).filter(Boolean)) {
       const link = document.createElement("link");
       if (href.endsWith(".css")) {
         link.rel = "preload";
@@ -28,7 +29,10 @@
       link.href = href;
       document.head.append(link);
     }
-  }
+  };
+  if (signedIn) fetchFilesOf(document.querySelector('meta[name="nestora-signed-in-files"]'));
+  const signInFiles = document.querySelector('meta[name="nestora-sign-in-files"]');
+  if (signInFiles?.dataset.paths?.split(" ").includes(path)) fetchFilesOf(signInFiles);
 
   const copy = document.getElementById("first-paint");
   if (!copy) return;

@@ -11,11 +11,15 @@ import { SnackBarHost } from "./common/widgets/GlobalSnackBar";
 import { ADD_HOME_ROUTE } from "./home/helpers/homeRoutes";
 import { L10nProvider } from "./l10n/L10nContext";
 import { signedInPage, signInPage } from "./signedInPage";
+import type { SIGN_IN_PATHS } from "./signInPaths";
 import { applyThemeMode, type ThemeMode } from "./theme/themeMode";
 
-const LoginScreen = signInPage("LoginScreen");
-const RegisterScreen = signInPage("RegisterScreen");
-const ForgotPasswordScreen = signInPage("ForgotPasswordScreen");
+/** The sign-in forms, open to everyone. */
+const signInPages: Record<(typeof SIGN_IN_PATHS)[number], ComponentType> = {
+  "/register": signInPage("RegisterScreen"),
+  "/login": signInPage("LoginScreen"),
+  "/forgot-password": signInPage("ForgotPasswordScreen"),
+};
 const App = signedInPage("App");
 const SettingsScreen = signedInPage("SettingsScreen");
 const AddFeedbackScreen = signedInPage("AddFeedbackScreen");
@@ -72,9 +76,17 @@ function Application({ themeMode }: { themeMode: ThemeMode }) {
         <IonReactRouter key={signOuts}>
           <IonRouterOutlet>
             <Route path="/welcome" element={<WelcomeScreen />} />
-            <Route path="/register" element={<Later><RegisterScreen /></Later>} />
-            <Route path="/login" element={<Later><LoginScreen /></Later>} />
-            <Route path="/forgot-password" element={<Later><ForgotPasswordScreen /></Later>} />
+            {Object.entries(signInPages).map(([path, Page]) => (
+              <Route
+                key={path}
+                path={path}
+                element={
+                  <Later>
+                    <Page />
+                  </Later>
+                }
+              />
+            ))}
             {signedInPages.map(([path, Page]) => (
               <Route
                 key={path}

@@ -8,7 +8,8 @@ import { Nestora } from "./Nestora";
 import { startPush } from "./notification/startPush";
 import { installPlatform, platform } from "./platform";
 import { createPlatform } from "./platform/createPlatform";
-import { loadSignedInPages } from "./signedInPage";
+import { loadSignedInPages, loadSignInPages } from "./signedInPage";
+import { isSignInPath } from "./signInPaths";
 import { getThemeModeFromPreferences } from "./theme/themeMode";
 import { loadLanguageResources, SettingKeys } from "./user/providers/SettingProvider";
 
@@ -32,11 +33,14 @@ async function main(): Promise<void> {
         .then((language) => Promise.all([loadSignedInPages(), language ? loadLanguageResources(language) : undefined]))
         .catch(() => {})
     : undefined;
+  // A start on a sign-in form: its chunk (asked for by the page's start script already) is in
+  // before the first render, which then draws the form at once instead of an empty page.
+  const signInStart = isSignInPath(location.pathname) ? loadSignInPages().catch(() => {}) : undefined;
   AppHttpOverrides.install();
   setupIonicReact({ mode: "md" });
   // Not awaited: a permission prompt the user leaves unanswered must not keep the app from opening.
   void startPush();
-  const [themeMode] = await Promise.all([getThemeModeFromPreferences(), signedInStart]);
+  const [themeMode] = await Promise.all([getThemeModeFromPreferences(), signedInStart, signInStart]);
   const tree = new HolderTree();
   createRoot(document.getElementById("root")!).render(
     <StrictMode>

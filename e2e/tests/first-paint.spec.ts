@@ -97,7 +97,17 @@ for (const [button, path, field] of [
   });
 }
 
-test("a start draws the copy only while no one is signed in and only for the welcome page; signed in, it fetches the signed-in pages at once", async ({ page }) => {
+test("a start draws the copy only while no one is signed in and only for the welcome page; it fetches the signed-in pages at once when signed in, the forms' at once on a form", async ({ page }) => {
+  /** Which of a group's files the page asked for: all, none, or the list of those it did. */
+  const askedOf = async (meta: string, chunk: RegExp) => {
+    const files = (await page.locator(`meta[name="${meta}"]`).getAttribute("content"))!.split(" ");
+    expect(files).toContainEqual(expect.stringMatching(chunk));
+    // Shared with the other group: asked for with either.
+    const others = (await page.locator(`meta[name^="nestora-"][name$="-files"]:not([name="${meta}"])`).getAttribute("content"))!.split(" ");
+    const own = files.filter((file) => !others.includes(file));
+    const asked = await page.evaluate((hrefs) => hrefs.filter((href) => document.querySelector(`link[href="${href}"]`)), own);
+    return asked.length === 0 ? false : asked.length === own.length ? true : asked;
+  };
   /** What the page does at `path` before any of the app's scripts have run. */
   const before = async (path: string) => {
     const release = await holdAppScripts(page);
@@ -105,29 +115,29 @@ test("a start draws the copy only while no one is signed in and only for the wel
     // Once start.js has run, the copy is either shown or gone.
     await page.waitForFunction(() => !!document.querySelector("#root") && !document.querySelector("#first-paint:not(.welcome--first-paint-shown)"));
     const drawn = await page.locator("#first-paint").isVisible();
-    const signedInFiles = (await page.locator('meta[name="nestora-signed-in-files"]').getAttribute("content"))!.split(" ");
-    expect(signedInFiles).toContainEqual(expect.stringMatching(/^\/assets\/signedInPages-.*\.js$/));
     // The app's scripts are held back: whatever asked for these files, it was not the app.
-    const asked = await page.evaluate((files) => files.filter((file) => document.querySelector(`link[href="${file}"]`)), signedInFiles);
+    const fetchedSignedIn = await askedOf("nestora-signed-in-files", /^\/assets\/signedInPages-.*\.js$/);
+    const fetchedForms = await askedOf("nestora-sign-in-files", /^\/assets\/signInPages-.*\.js$/);
     release();
     await page.unrouteAll({ behavior: "wait" });
-    return { drawn, fetchedSignedIn: asked.length === 0 ? false : asked.length === signedInFiles.length ? true : asked };
+    return { drawn, fetchedSignedIn, fetchedForms };
   };
 
-  expect(await before("/login")).toEqual({ drawn: false, fetchedSignedIn: false });
-  expect(await before("/welcome")).toEqual({ drawn: true, fetchedSignedIn: false });
+  expect(await before("/login")).toEqual({ drawn: false, fetchedSignedIn: false, fetchedForms: true });
+  expect(await before("/register/")).toEqual({ drawn: false, fetchedSignedIn: false, fetchedForms: true });
+  expect(await before("/welcome")).toEqual({ drawn: true, fetchedSignedIn: false, fetchedForms: false });
 
   const account = newAccount();
   await registerThroughForm(page, account);
   await expectSignedIn(page);
   await closeReleaseNotes(page);
   await startWithBlankSlate(page);
-  expect(await before("/")).toEqual({ drawn: false, fetchedSignedIn: true });
+  expect(await before("/")).toEqual({ drawn: false, fetchedSignedIn: true, fetchedForms: false });
   await expectSignedIn(page);
 
   await openDrawer(page);
   await page.locator("ion-menu").getByText("Logout", { exact: true }).click();
   await page.getByRole("button", { name: "Yes", exact: true }).click();
   await expect(page.getByRole("button", { name: "Log In", exact: true })).toBeVisible();
-  expect(await before("/")).toEqual({ drawn: true, fetchedSignedIn: false });
+  expect(await before("/")).toEqual({ drawn: true, fetchedSignedIn: false, fetchedForms: false });
 });

@@ -1,12 +1,28 @@
 import { IonContent, IonPage, useIonRouter } from "@ionic/react";
+import { useRef } from "react";
+import { useAfterShown } from "../../common/widgets/useAfterShown";
 import { loadSignInPages } from "../../signedInPage";
 import { AUTH_BACKGROUND } from "./AuthLayout";
 import "./WelcomeScreen.css";
 
 export function WelcomeScreen() {
   const router = useIonRouter();
-  // The forms are fetched as a finger lands on a button, ahead of the tap that opens one.
+  const opening = useRef(false);
+  // The forms are fetched once this page is up, ahead of a tap on one of its buttons, and at the
+  // latest as a finger lands on one.
   const fetchForms = () => void loadSignInPages().catch(() => {});
+  useAfterShown(fetchForms);
+  // A tap before they are in opens the form once they are: drawn at once, never as an empty page
+  // that waits for them.
+  const open = (path: string) => {
+    if (opening.current) return;
+    opening.current = true;
+    const go = () => {
+      opening.current = false;
+      router.push(path);
+    };
+    loadSignInPages().then(go, go);
+  };
   return (
     <IonPage>
       <IonContent fullscreen scrollY={false}>
@@ -15,10 +31,10 @@ export function WelcomeScreen() {
             <h1 className="welcome__title">Nestora</h1>
           </div>
           <div className="welcome__buttons">
-            <button type="button" className="welcome__button welcome__button--login" onPointerDown={fetchForms} onClick={() => router.push("/login")}>
+            <button type="button" className="welcome__button welcome__button--login" onPointerDown={fetchForms} onClick={() => open("/login")}>
               Log In
             </button>
-            <button type="button" className="welcome__button welcome__button--register" onPointerDown={fetchForms} onClick={() => router.push("/register")}>
+            <button type="button" className="welcome__button welcome__button--register" onPointerDown={fetchForms} onClick={() => open("/register")}>
               Register
             </button>
           </div>

@@ -1,5 +1,6 @@
 import { useIonRouter } from "@ionic/react";
-import { useEffect, useState } from "react";
+import { useState } from "react";
+import { useAfterShown } from "../../common/widgets/useAfterShown";
 import { useIsShown } from "../../common/widgets/useIsShown";
 import { loadSignedInPages } from "../../signedInPage";
 
@@ -19,10 +20,9 @@ export function useSignInSubmit(check: () => boolean, request: () => Promise<voi
   const [loading, setLoading] = useState(false);
   const [errorText, setErrorText] = useState("");
   const isShown = useIsShown();
-  // The pages behind the sign-in are fetched while the form is filled in, not after it is sent.
-  useEffect(() => {
-    loadSignedInPages().catch(() => {});
-  }, []);
+  // The pages behind the sign-in are fetched while the form is filled in, not after it is sent,
+  // and only once it can be used: before, they would compete with the form for the wire and CPU.
+  useAfterShown(() => void loadSignedInPages().catch(() => {}));
 
   const submit = async () => {
     if (loading) return;
