@@ -3,6 +3,7 @@ import { IonReactRouter } from "@ionic/react-router";
 import { Suspense, useEffect, type ComponentType, type ReactNode } from "react";
 import { Route } from "react-router-dom";
 import { SignedInOnly, useSignOutCount } from "./app/SignedInOnly";
+import { SystemBackKey } from "./app/SystemBackKey";
 import { WelcomeScreen } from "./authentication/screens/WelcomeScreen";
 import type { HolderTree } from "./common/state/HolderTree";
 import { HoldersProvider, useHolders } from "./common/state/HoldersContext";
@@ -74,6 +75,7 @@ function Application({ themeMode }: { themeMode: ThemeMode }) {
     <L10nProvider locale={language}>
       <IonApp>
         <IonReactRouter key={signOuts}>
+          <SystemBackKey />
           <IonRouterOutlet>
             <Route path="/welcome" element={<WelcomeScreen />} />
             {Object.entries(signInPages).map(([path, Page]) => (

@@ -1,7 +1,8 @@
 import { Capacitor } from "@capacitor/core";
 import { capacitorPreferences } from "./capacitorPreferences";
 import { androidLocalNotifications, androidPushMessaging } from "./androidPush";
-import { disabledPush, noLocalNotifications } from "./memory";
+import { androidBackKey } from "./backKey";
+import { disabledPush, noBackKey, noLocalNotifications } from "./memory";
 import { pushOptionsFrom } from "./pushOptions";
 import { PlatformError, type Clipboard, type DeviceInfo, type Platform, type ReviewPrompt, type SecureStore } from "./types";
 import { webLocalNotifications } from "./webNotifications";
@@ -85,5 +86,6 @@ export function createPlatform(): Platform {
     ...(native ? androidPush() : webPush()),
     reviewPrompt: native ? nativeReviewPrompt : webReviewPrompt,
     clipboard,
+    backKey: native ? androidBackKey(() => import("@capacitor/app").then((module) => module.App)) : noBackKey,
   };
 }

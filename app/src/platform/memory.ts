@@ -1,4 +1,4 @@
-import type { Clipboard, DeviceInfo, LocalNotifications, Platform, PreferencesStore, PushMessaging, ReviewPrompt, SecureStore } from "./types";
+import type { BackKey, Clipboard, DeviceInfo, LocalNotifications, Platform, PreferencesStore, PushMessaging, ReviewPrompt, SecureStore } from "./types";
 
 /** Preferences kept in memory: the store of tests, and of nothing else. */
 export class MemoryPreferences implements PreferencesStore {
@@ -74,6 +74,9 @@ export const noLocalNotifications: LocalNotifications = {
   async show() {},
 };
 
+/** A browser's back is its own, outside the page. */
+export const noBackKey: BackKey = { start: () => () => {} };
+
 export function memoryPlatform(overrides: Partial<Platform> = {}): Platform {
   const device: DeviceInfo = { modelName: async () => "Test device" };
   const reviewPrompt: ReviewPrompt = { requestReview: async () => {} };
@@ -86,6 +89,7 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): Platform {
     localNotifications: noLocalNotifications,
     reviewPrompt,
     clipboard,
+    backKey: noBackKey,
     ...overrides,
   };
 }

@@ -108,6 +108,16 @@ export interface Clipboard {
   writeText(text: string): Promise<void>;
 }
 
+/** The system's back key, on a device that has one. */
+export interface BackKey {
+  /**
+   * Hands the key to the app's back handling, which closes what is open and steps back a page;
+   * where `atRoot` says nothing lies beneath the page on screen, the key leaves the app instead.
+   * Returns what stops it.
+   */
+  start(atRoot: () => boolean): () => void;
+}
+
 export interface Platform {
   preferences: PreferencesStore;
   secureStore: SecureStore;
@@ -116,4 +126,5 @@ export interface Platform {
   localNotifications: LocalNotifications;
   reviewPrompt: ReviewPrompt;
   clipboard: Clipboard;
+  backKey: BackKey;
 }

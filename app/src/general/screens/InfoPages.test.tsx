@@ -11,6 +11,7 @@ import { setApiBaseUrl } from "../../common/rest/apiBaseUrl";
 import { installRecordingClient } from "../../common/rest/testing/recordingClient";
 import { HolderTree } from "../../common/state/HolderTree";
 import { HoldersProvider } from "../../common/state/HoldersContext";
+import { shownPage } from "../../common/widgets/testing/shownPage";
 import type { FixedKey } from "../../l10n/keys";
 import { L10nProvider, l10nFor } from "../../l10n/L10nContext";
 import { installPlatform } from "../../platform";
@@ -55,13 +56,6 @@ function renderShellInDutch() {
       </L10nProvider>
     </HoldersProvider>,
   );
-}
-
-/** The one page of the navigation stack on screen, once a transition has ended. */
-function shownPage(): HTMLElement {
-  const pages = document.querySelectorAll<HTMLElement>("ion-router-outlet > .ion-page:not(.ion-page-hidden)");
-  if (pages.length !== 1) throw new Error(`${pages.length} pages on screen`);
-  return pages[0];
 }
 
 describe("information pages", () => {
