@@ -15,6 +15,7 @@ import { PushDispatch } from "./push/dispatch.ts";
 import { noPushSender, type PushSender } from "./push/sender.ts";
 import { activeHomeRoutes } from "./routes/activeHomes.ts";
 import { authRoutes } from "./routes/auth.ts";
+import { PasswordResetRoutes, type PasswordResetOptions } from "./routes/passwordReset.ts";
 import { feedbackRoutes } from "./routes/feedback.ts";
 import { eventRoutes } from "./routes/events.ts";
 import { homeSetupRoutes } from "./routes/homeSetup.ts";
@@ -54,6 +55,8 @@ export interface ServerOptions {
   /** FULL (the default) unless a benchmark compares what waiting for the disk costs */
   durability?: Durability;
   push?: PushOptions;
+  /** how a forgotten password is reset; without it no mail is sent, and the server says so */
+  passwordReset?: PasswordResetOptions;
 }
 
 export interface PushOptions {
@@ -76,6 +79,7 @@ const limitTexts: Record<string, { field: string; text: (seconds: number) => str
   login: { field: "email", text: (s) => `Too many login attempts. Please try again in ${s} seconds.` },
   register: { field: "email", text: (s) => `Too many registration attempts. Please try again in ${s} seconds.` },
   join: { field: "passcode", text: (s) => `Too many attempts to join a home. Please try again in ${s} seconds.` },
+  forgotPassword: { field: "email", text: (s) => `Too many password reset requests. Please try again in ${s} seconds.` },
 };
 
 /** What the app sends: reads, and writes as POST (updates and deletions name their method in the body). */
@@ -124,9 +128,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       timer.unref();
     });
   }
+  const passwordReset = new PasswordResetRoutes(store, options.passwordReset ?? { mail: null });
   app.addHook("onClose", async () => {
     if (timer !== null) clearInterval(timer);
-    await push.idle();
+    await Promise.all([push.idle(), passwordReset.idle()]);
     db.close();
   });
   installErrorHandling(app);
@@ -161,6 +166,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     async (api) => {
       installAuthentication(api, store);
       authRoutes(api, context);
+      passwordReset.api(api, context);
       userRoutes(api, context);
       pushTokenRoutes(api, context);
       homeRoutes(api, context);
@@ -184,6 +190,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
     { prefix: "/api" },
   );
+  passwordReset.page(app);
 
   const staticRoot = options.staticRoot ?? null;
   if (staticRoot !== null && existsSync(staticRoot)) {
@@ -197,3 +204,4 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   return app;
 }
 export { reminderWords } from "./push/reminderTexts.ts";
+export { resetTexts } from "./mail/resetTexts.ts";

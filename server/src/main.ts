@@ -5,6 +5,7 @@ import { fileURLToPath } from "node:url";
 import { allowedOriginsFrom, apiOriginFrom, pushSenderFrom, rateLimitFrom, trustProxyFrom, workersFrom } from "./config.ts";
 import { openDatabase } from "./db/database.ts";
 import { buildServer } from "./index.ts";
+import { resetMailFrom } from "./mail/settings.ts";
 import { serve } from "./serve.ts";
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..", "..");
@@ -22,9 +23,15 @@ const allowedOrigins = allowedOriginsFrom(process.env["NESTORA_ALLOWED_ORIGINS"]
 const workers = workersFrom(process.env["NESTORA_WORKERS"]);
 // Every process checks the settings (a worker is this same program); the primary alone tells about them.
 const push = await pushSenderFrom(process.env["NESTORA_FCM_CREDENTIALS"]);
+const resetMail = resetMailFrom({
+  smtpUrl: process.env["NESTORA_SMTP_URL"],
+  from: process.env["NESTORA_MAIL_FROM"],
+  publicUrl: process.env["NESTORA_PUBLIC_URL"],
+});
 const staticRoot = join(repoRoot, "app", "dist");
 if (cluster.isPrimary) {
   console.log(push.notice);
+  console.log(resetMail.notice);
   if (!existsSync(staticRoot)) console.warn(`The app is not built (${staticRoot} is missing): serving the API only.`);
 }
 
@@ -34,7 +41,17 @@ try {
     host,
     port,
     prepare: () => openDatabase(databasePath).close(),
-    build: () => buildServer({ databasePath, staticRoot, rateLimit, trustProxy, allowedOrigins, apiOrigin, push: { sender: push.sender } }),
+    build: () =>
+      buildServer({
+        databasePath,
+        staticRoot,
+        rateLimit,
+        trustProxy,
+        allowedOrigins,
+        apiOrigin,
+        push: { sender: push.sender },
+        passwordReset: { mail: resetMail.mail },
+      }),
   });
   if (serving !== null) {
     const shownHost = host.includes(":") ? `[${host}]` : host;

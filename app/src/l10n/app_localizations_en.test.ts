@@ -47,6 +47,9 @@ const sentenceKeys: readonly FixedKey[] = [
   "thisActionWillPermanentlyDeleteThisTask", "thisWasDeletedMeanwhile", "timeFormat", "waterPlants",
   // Our own wording for the room-delete confirmation, in the style of its sister keys.
   "thisActionWillPermanentlyDeleteThisRoom",
+  // The password reset, on the app's page and on the server's.
+  "backToLogin", "chooseANewPassword", "newPassword", "repeatNewPassword", "saveNewPassword",
+  "sendPasswordResetEmail",
 ];
 
 const lowerKeys: readonly FixedKey[] = [
@@ -163,6 +166,17 @@ const exceptions: Partial<Record<FixedKey, string>> = {
   years: "year(s)",
   youCanDeleteThisHomeOnceYouAreTheOnlyRemainingMember: "You can only delete this home once you are the only remaining member and if you have more than 1 home",
   yyyymmdd: "yyyy/mm/dd",
+  // The password reset's sentences.
+  forgotPasswordIntro: "Please enter the email address of your account below. You will receive an email to reset your password.",
+  passwordChanged: "Your password has been changed. Sign in with it in the app. Every device that was signed in to your account has been signed out.",
+  passwordResetEmailSent: "If an account with this email address exists, an email with a link to choose a new password is on its way. The link works for 1 hour.",
+  passwordResetMailIntro: "Someone asked to reset the password of the Nestora account with this email address. To choose a new password, open this link within 1 hour:",
+  passwordResetMailOutro: "The link works only once. If you did not ask for it, ignore this email: your password stays as it is.",
+  passwordResetMailSubject: "Choose a new password for Nestora",
+  passwordTooShort: "The password must be at least 6 characters long.",
+  passwordsDoNotMatch: "The two passwords are not the same.",
+  resetLinkNotValid: "This link can no longer be used: it has expired or has been used already. Ask for a new one on the app's login page.",
+  thisServerCannotSendEmail: "This server cannot send email, so it cannot send you a link to reset your password. Please ask the person who runs this server to set a new password for you.",
 };
 
 function words(key: string): string[] {

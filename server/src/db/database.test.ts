@@ -151,7 +151,7 @@ describe("ids", () => {
     const db = openDatabase(path);
     try {
       // Tables that later migrations add start empty.
-      expect(contents(db)).toEqual({ ...rows, push_outbox: [], rate_limits: [] });
+      expect(contents(db)).toEqual({ ...rows, push_outbox: [], rate_limits: [], password_resets: [] });
       expect(db.pragma("foreign_key_check")).toEqual([]);
       expect(db.pragma("foreign_keys", { simple: true })).toBe(1);
 

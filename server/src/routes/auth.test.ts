@@ -168,22 +168,6 @@ describe("the bearer check", () => {
   });
 });
 
-describe("password reset", () => {
-  it("answers the same status sentence for known and unknown addresses", async () => {
-    await register(ann);
-    const known = await anonymous.post("auth/forgot-password", { email: ann.email });
-    const unknown = await anonymous.post("auth/forgot-password", { email: "nobody@example.com" });
-    expect(known.status).toBe(200);
-    expect(known.json()).toEqual({ status: expect.stringMatching(/\w+.*\./) });
-    expect(unknown.json()).toEqual(known.json());
-  });
-
-  it("refuses an address that is not one", async () => {
-    const answer = await anonymous.post("auth/forgot-password", { email: "nope" });
-    expect(answer.status).toBe(422);
-  });
-});
-
 describe("secrets at rest", () => {
   it("keeps neither the password nor the token in the clear", async () => {
     const password = "very-unusual-password-9431";

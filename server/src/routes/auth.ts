@@ -15,13 +15,9 @@ const password = { type: "string", minLength: 6, maxLength: 1024 };
 const deviceName = { type: "string", minLength: 1, maxLength: 255 };
 const loginBody = object({ email, password, device_name: deviceName });
 const registerBody = object({ name: name(), email, password, device_name: deviceName });
-const forgotPasswordBody = object({ email });
 
 const wrongCredentials = "These credentials do not match our records.";
 const emailTaken = "The email has already been taken.";
-// No e-mail is ever sent, and the answer is the same whether or not the address has an account.
-const resetStatus =
-  "This server does not send password reset e-mails. Please ask the person who runs it to reset your password.";
 
 function isUniqueViolation(error: unknown): boolean {
   return error instanceof Error && "code" in error && error.code === "SQLITE_CONSTRAINT_UNIQUE";
@@ -74,8 +70,4 @@ export function authRoutes(api: FastifyInstance, { store, limited }: RouteContex
       return reply.code(201).type("text/plain; charset=utf-8").send(token);
     },
   );
-
-  api.post("/auth/forgot-password", { schema: { body: forgotPasswordBody }, config: publicRoute }, async () => ({
-    status: resetStatus,
-  }));
 }

@@ -1,0 +1,156 @@
+// What the password-reset e-mail and page say, in each language of the app's catalogue (the app's
+// tests check that they stay the catalogue's).
+
+export interface ResetTexts {
+  passwordResetEmailSent: string;
+  thisServerCannotSendEmail: string;
+  passwordResetMailSubject: string;
+  passwordResetMailIntro: string;
+  passwordResetMailOutro: string;
+  chooseANewPassword: string;
+  newPassword: string;
+  repeatNewPassword: string;
+  saveNewPassword: string;
+  passwordTooShort: string;
+  passwordsDoNotMatch: string;
+  passwordChanged: string;
+  resetLinkNotValid: string;
+}
+
+export const resetTexts: Readonly<Record<string, ResetTexts>> = {
+  ca: {
+    passwordResetEmailSent: "Si hi ha un compte amb aquesta adreça electrònica, és de camí un correu amb un enllaç per triar una contrasenya nova. L'enllaç funciona durant 1 hora.",
+    thisServerCannotSendEmail: "Aquest servidor no pot enviar correus, així que no et pot enviar cap enllaç per restablir la contrasenya. Demana a la persona que administra aquest servidor que et posi una contrasenya nova.",
+    passwordResetMailSubject: "Tria una contrasenya nova per a Nestora",
+    passwordResetMailIntro: "Algú ha demanat restablir la contrasenya del compte de Nestora amb aquesta adreça electrònica. Per triar una contrasenya nova, obre aquest enllaç abans d'1 hora:",
+    passwordResetMailOutro: "L'enllaç només funciona una vegada. Si no ho has demanat tu, ignora aquest correu: la contrasenya es manté igual.",
+    chooseANewPassword: "Tria una contrasenya nova",
+    newPassword: "Contrasenya nova",
+    repeatNewPassword: "Repeteix la contrasenya nova",
+    saveNewPassword: "Desa la contrasenya nova",
+    passwordTooShort: "La contrasenya ha de tenir com a mínim 6 caràcters.",
+    passwordsDoNotMatch: "Les dues contrasenyes no coincideixen.",
+    passwordChanged: "La teva contrasenya s'ha canviat. Inicia la sessió amb ella a l'aplicació. S'ha tancat la sessió del teu compte a tots els dispositius.",
+    resetLinkNotValid: "Aquest enllaç ja no es pot fer servir: ha caducat o ja s'ha utilitzat. Demana'n un de nou a la pàgina d'inici de sessió de l'aplicació.",
+  },
+  de: {
+    passwordResetEmailSent: "Wenn es ein Konto mit dieser E-Mail-Adresse gibt, ist eine E-Mail mit einem Link für ein neues Passwort unterwegs. Der Link gilt 1 Stunde.",
+    thisServerCannotSendEmail: "Dieser Server kann keine E-Mails senden und dir daher keinen Link zum Zurücksetzen deines Passworts schicken. Bitte die Person, die diesen Server betreibt, dir ein neues Passwort zu setzen.",
+    passwordResetMailSubject: "Neues Passwort für Nestora wählen",
+    passwordResetMailIntro: "Jemand hat darum gebeten, das Passwort des Nestora-Kontos mit dieser E-Mail-Adresse zurückzusetzen. Um ein neues Passwort zu wählen, öffne innerhalb von 1 Stunde diesen Link:",
+    passwordResetMailOutro: "Der Link funktioniert nur einmal. Wenn du nicht darum gebeten hast, ignoriere diese E-Mail: Dein Passwort bleibt, wie es ist.",
+    chooseANewPassword: "Neues Passwort wählen",
+    newPassword: "Neues Passwort",
+    repeatNewPassword: "Neues Passwort wiederholen",
+    saveNewPassword: "Neues Passwort speichern",
+    passwordTooShort: "Das Passwort muss mindestens 6 Zeichen lang sein.",
+    passwordsDoNotMatch: "Die beiden Passwörter stimmen nicht überein.",
+    passwordChanged: "Dein Passwort wurde geändert. Melde dich damit in der App an. Jedes Gerät, das bei deinem Konto angemeldet war, wurde abgemeldet.",
+    resetLinkNotValid: "Dieser Link kann nicht mehr verwendet werden: Er ist abgelaufen oder wurde schon benutzt. Fordere auf der Anmeldeseite der App einen neuen an.",
+  },
+  en: {
+    passwordResetEmailSent: "If an account with this email address exists, an email with a link to choose a new password is on its way. The link works for 1 hour.",
+    thisServerCannotSendEmail: "This server cannot send email, so it cannot send you a link to reset your password. Please ask the person who runs this server to set a new password for you.",
+    passwordResetMailSubject: "Choose a new password for Nestora",
+    passwordResetMailIntro: "Someone asked to reset the password of the Nestora account with this email address. To choose a new password, open this link within 1 hour:",
+    passwordResetMailOutro: "The link works only once. If you did not ask for it, ignore this email: your password stays as it is.",
+    chooseANewPassword: "Choose a new password",
+    newPassword: "New password",
+    repeatNewPassword: "Repeat new password",
+    saveNewPassword: "Save new password",
+    passwordTooShort: "The password must be at least 6 characters long.",
+    passwordsDoNotMatch: "The two passwords are not the same.",
+    passwordChanged: "Your password has been changed. Sign in with it in the app. Every device that was signed in to your account has been signed out.",
+    resetLinkNotValid: "This link can no longer be used: it has expired or has been used already. Ask for a new one on the app's login page.",
+  },
+  es: {
+    passwordResetEmailSent: "Si existe una cuenta con esta dirección de correo, va de camino un correo con un enlace para elegir una contraseña nueva. El enlace funciona durante 1 hora.",
+    thisServerCannotSendEmail: "Este servidor no puede enviar correos, así que no puede enviarte un enlace para restablecer tu contraseña. Pide a la persona que administra este servidor que te ponga una contraseña nueva.",
+    passwordResetMailSubject: "Elige una contraseña nueva para Nestora",
+    passwordResetMailIntro: "Alguien ha pedido restablecer la contraseña de la cuenta de Nestora con esta dirección de correo. Para elegir una contraseña nueva, abre este enlace en el plazo de 1 hora:",
+    passwordResetMailOutro: "El enlace solo funciona una vez. Si no lo has pedido tú, ignora este correo: tu contraseña sigue igual.",
+    chooseANewPassword: "Elige una contraseña nueva",
+    newPassword: "Contraseña nueva",
+    repeatNewPassword: "Repite la contraseña nueva",
+    saveNewPassword: "Guardar la contraseña nueva",
+    passwordTooShort: "La contraseña debe tener al menos 6 caracteres.",
+    passwordsDoNotMatch: "Las dos contraseñas no coinciden.",
+    passwordChanged: "Tu contraseña se ha cambiado. Inicia sesión con ella en la aplicación. Se ha cerrado la sesión de tu cuenta en todos los dispositivos.",
+    resetLinkNotValid: "Este enlace ya no se puede usar: ha caducado o ya se ha usado. Pide uno nuevo en la página de inicio de sesión de la aplicación.",
+  },
+  fr: {
+    passwordResetEmailSent: "Si un compte existe avec cette adresse e-mail, un e-mail contenant un lien pour choisir un nouveau mot de passe est en route. Le lien est valable 1 heure.",
+    thisServerCannotSendEmail: "Ce serveur ne peut pas envoyer d'e-mails : il ne peut donc pas vous envoyer de lien pour réinitialiser votre mot de passe. Demandez à la personne qui gère ce serveur de vous définir un nouveau mot de passe.",
+    passwordResetMailSubject: "Choisissez un nouveau mot de passe pour Nestora",
+    passwordResetMailIntro: "Quelqu'un a demandé à réinitialiser le mot de passe du compte Nestora associé à cette adresse e-mail. Pour choisir un nouveau mot de passe, ouvrez ce lien dans un délai d'1 heure :",
+    passwordResetMailOutro: "Le lien ne fonctionne qu'une fois. Si vous n'avez rien demandé, ignorez cet e-mail : votre mot de passe reste inchangé.",
+    chooseANewPassword: "Choisissez un nouveau mot de passe",
+    newPassword: "Nouveau mot de passe",
+    repeatNewPassword: "Répétez le nouveau mot de passe",
+    saveNewPassword: "Enregistrer le nouveau mot de passe",
+    passwordTooShort: "Le mot de passe doit comporter au moins 6 caractères.",
+    passwordsDoNotMatch: "Les deux mots de passe ne sont pas identiques.",
+    passwordChanged: "Votre mot de passe a été modifié. Connectez-vous avec lui dans l'application. Tous les appareils connectés à votre compte ont été déconnectés.",
+    resetLinkNotValid: "Ce lien ne peut plus être utilisé : il a expiré ou a déjà servi. Demandez-en un nouveau sur la page de connexion de l'application.",
+  },
+  it: {
+    passwordResetEmailSent: "Se esiste un account con questo indirizzo email, è in arrivo un'email con un link per scegliere una nuova password. Il link vale 1 ora.",
+    thisServerCannotSendEmail: "Questo server non può inviare email, quindi non può mandarti un link per reimpostare la password. Chiedi alla persona che gestisce questo server di impostarti una nuova password.",
+    passwordResetMailSubject: "Scegli una nuova password per Nestora",
+    passwordResetMailIntro: "Qualcuno ha chiesto di reimpostare la password dell'account Nestora con questo indirizzo email. Per scegliere una nuova password, apri questo link entro 1 ora:",
+    passwordResetMailOutro: "Il link funziona una sola volta. Se non l'hai chiesto tu, ignora questa email: la tua password resta com'è.",
+    chooseANewPassword: "Scegli una nuova password",
+    newPassword: "Nuova password",
+    repeatNewPassword: "Ripeti la nuova password",
+    saveNewPassword: "Salva la nuova password",
+    passwordTooShort: "La password deve avere almeno 6 caratteri.",
+    passwordsDoNotMatch: "Le due password non coincidono.",
+    passwordChanged: "La tua password è stata cambiata. Accedi con questa nell'app. Tutti i dispositivi collegati al tuo account sono stati disconnessi.",
+    resetLinkNotValid: "Questo link non si può più usare: è scaduto o è già stato usato. Chiedine uno nuovo nella pagina di accesso dell'app.",
+  },
+  nl: {
+    passwordResetEmailSent: "Als er een account met dit e-mailadres bestaat, is er een e-mail onderweg met een link om een nieuw wachtwoord te kiezen. De link werkt 1 uur.",
+    thisServerCannotSendEmail: "Deze server kan geen e-mail versturen en kan je dus geen link sturen om je wachtwoord opnieuw in te stellen. Vraag de persoon die deze server beheert om een nieuw wachtwoord voor je in te stellen.",
+    passwordResetMailSubject: "Kies een nieuw wachtwoord voor Nestora",
+    passwordResetMailIntro: "Iemand heeft gevraagd om het wachtwoord van het Nestora-account met dit e-mailadres opnieuw in te stellen. Open binnen 1 uur deze link om een nieuw wachtwoord te kiezen:",
+    passwordResetMailOutro: "De link werkt maar één keer. Heb je hier niet om gevraagd? Negeer dan deze e-mail: je wachtwoord blijft zoals het is.",
+    chooseANewPassword: "Kies een nieuw wachtwoord",
+    newPassword: "Nieuw wachtwoord",
+    repeatNewPassword: "Herhaal het nieuwe wachtwoord",
+    saveNewPassword: "Nieuw wachtwoord opslaan",
+    passwordTooShort: "Het wachtwoord moet minstens 6 tekens lang zijn.",
+    passwordsDoNotMatch: "De twee wachtwoorden zijn niet gelijk.",
+    passwordChanged: "Je wachtwoord is gewijzigd. Log er in de app mee in. Elk apparaat dat op je account was ingelogd, is uitgelogd.",
+    resetLinkNotValid: "Deze link kan niet meer worden gebruikt: hij is verlopen of al gebruikt. Vraag een nieuwe aan op de inlogpagina van de app.",
+  },
+  pt: {
+    passwordResetEmailSent: "Se existir uma conta com este endereço de e-mail, um e-mail com um link para escolher uma nova senha está a caminho. O link vale por 1 hora.",
+    thisServerCannotSendEmail: "Este servidor não consegue enviar e-mails, então não pode enviar um link para redefinir sua senha. Peça à pessoa que administra este servidor para definir uma nova senha para você.",
+    passwordResetMailSubject: "Escolha uma nova senha para o Nestora",
+    passwordResetMailIntro: "Alguém pediu para redefinir a senha da conta do Nestora com este endereço de e-mail. Para escolher uma nova senha, abra este link em até 1 hora:",
+    passwordResetMailOutro: "O link funciona só uma vez. Se não foi você quem pediu, ignore este e-mail: sua senha continua a mesma.",
+    chooseANewPassword: "Escolha uma nova senha",
+    newPassword: "Nova senha",
+    repeatNewPassword: "Repita a nova senha",
+    saveNewPassword: "Salvar nova senha",
+    passwordTooShort: "A senha deve ter pelo menos 6 caracteres.",
+    passwordsDoNotMatch: "As duas senhas não são iguais.",
+    passwordChanged: "Sua senha foi alterada. Entre com ela no app. Todos os aparelhos conectados à sua conta foram desconectados.",
+    resetLinkNotValid: "Este link não pode mais ser usado: ele expirou ou já foi usado. Peça um novo na página de login do app.",
+  },
+  ro: {
+    passwordResetEmailSent: "Dacă există un cont cu această adresă de e-mail, un e-mail cu un link pentru alegerea unei parole noi este pe drum. Linkul este valabil 1 oră.",
+    thisServerCannotSendEmail: "Acest server nu poate trimite e-mailuri, deci nu îți poate trimite un link pentru resetarea parolei. Roagă persoana care administrează acest server să îți seteze o parolă nouă.",
+    passwordResetMailSubject: "Alege o parolă nouă pentru Nestora",
+    passwordResetMailIntro: "Cineva a cerut resetarea parolei contului Nestora cu această adresă de e-mail. Pentru a alege o parolă nouă, deschide acest link în cel mult 1 oră:",
+    passwordResetMailOutro: "Linkul funcționează o singură dată. Dacă nu tu ai cerut asta, ignoră acest e-mail: parola ta rămâne aceeași.",
+    chooseANewPassword: "Alege o parolă nouă",
+    newPassword: "Parolă nouă",
+    repeatNewPassword: "Repetă parola nouă",
+    saveNewPassword: "Salvează parola nouă",
+    passwordTooShort: "Parola trebuie să aibă cel puțin 6 caractere.",
+    passwordsDoNotMatch: "Cele două parole nu sunt la fel.",
+    passwordChanged: "Parola ta a fost schimbată. Autentifică-te cu ea în aplicație. Toate dispozitivele conectate la contul tău au fost deconectate.",
+    resetLinkNotValid: "Acest link nu mai poate fi folosit: a expirat sau a fost deja folosit. Cere unul nou pe pagina de autentificare a aplicației.",
+  },
+};
