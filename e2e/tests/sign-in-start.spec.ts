@@ -49,14 +49,15 @@ test.beforeEach(async ({ page }) => {
   await page.addInitScript({ content: watch });
 });
 
-for (const [path, field] of [
-  ["/login", "Email"],
-  ["/register", "Username"],
-  ["/forgot-password", "Email"],
+// The test server sends no mail, so its password-reset page shows no field, only its way back.
+for (const [path, drawn] of [
+  ["/login", (page: Page) => page.getByPlaceholder("Email", { exact: true })],
+  ["/register", (page: Page) => page.getByPlaceholder("Username", { exact: true })],
+  ["/forgot-password", (page: Page) => page.getByRole("button", { name: "Back to login", exact: true })],
 ] as const) {
   test(`a start on ${path} draws its form without a render that waits for its files`, async ({ page }) => {
     await page.goto(path);
-    await expect(page.getByPlaceholder(field, { exact: true })).toBeVisible();
+    await expect(drawn(page)).toBeVisible();
     expect(await waits(page)).toEqual([]);
   });
 }

@@ -1,6 +1,5 @@
 import { expect, test } from "@playwright/test";
 import { closeReleaseNotes, expectSignedIn, startWithBlankSlate, fillField, logInThroughForm, newAccount, openDrawer, registerThroughForm } from "../support/accounts.ts";
-import { expectPageEntered } from "../support/pages.ts";
 
 test("a new user registers, stays signed in across a reload, signs out and signs in again", async ({ page }) => {
   const account = newAccount();
@@ -64,7 +63,6 @@ const fieldChecks = [
   { page: "/login", hint: "Email", value: "sam@example.c", message: "Please enter a valid email address" },
   { page: "/login", hint: "Password", value: "", message: "Please enter a password" },
   { page: "/login", hint: "Password", value: "12345", message: "Please enter a password of at least 6 characters long" },
-  { page: "/forgot-password", hint: "Email", value: "sam @example.com", message: "Please enter a valid email address" },
   // Taken as typed: a blank after the address is not stripped before the check.
   { page: "/register", hint: "Email", value: "sam@example.com ", message: "Please enter a valid email address" },
 ];
@@ -78,16 +76,3 @@ for (const check of fieldChecks) {
   });
 }
 
-test("the password reset shows the server's status and returns to the login page", async ({ page, request }) => {
-  const reply = await request.post("/api/auth/forgot-password", { data: { email: "someone@example.com" } });
-  const { status } = (await reply.json()) as { status: string };
-
-  await page.goto("/login");
-  await page.getByRole("button", { name: "Forgot password?" }).click();
-  const send = page.getByRole("button", { name: "Send password reset email" });
-  await expectPageEntered(page, send);
-  await fillField(page, "Email", "someone@example.com");
-  await send.click();
-  await expect(page.locator("ion-toast")).toContainText(status);
-  await expect(page.getByRole("button", { name: "Login", exact: true })).toBeVisible();
-});

@@ -73,7 +73,7 @@ test("signed out, the back action and typed addresses lead to the welcome page o
     ["/welcome", "Log In"],
     ["/login", "Login"],
     ["/register", "Register"],
-    ["/forgot-password", "Send password reset email"],
+    ["/forgot-password", en.texts.backToLogin],
   ];
   for (const [address, button] of signInPages) {
     await page.goto(address);

@@ -151,7 +151,7 @@ describe("resetting a forgotten password by e-mail", () => {
     const ann = await signUp(server.app, "Ann");
     const known = await anonymous.post("auth/forgot-password", { email: ann.email });
     const unknown = await anonymous.post("auth/forgot-password", { email: "nobody@example.com" });
-    expect(known.json()).toEqual({ status: en.passwordResetEmailSent });
+    expect(known.json()).toEqual({ status: en.passwordResetEmailSent, sends_email: true });
     expect(unknown.status).toBe(known.status);
     expect(unknown.json()).toEqual(known.json());
     // Closing waits for the mails under way, so by then every mail sent has arrived.
@@ -203,7 +203,7 @@ describe("a server without mail", () => {
     expect((await client.get("auth/forgot-password")).json()).toEqual({ sends_email: false });
     const ann = await signUp(plain.app, "Ann");
     const answer = await client.post("auth/forgot-password", { email: ann.email });
-    expect(answer.json()).toEqual({ status: en.thisServerCannotSendEmail });
+    expect(answer.json()).toEqual({ status: en.thisServerCannotSendEmail, sends_email: false });
     const { openDatabase } = await import("../db/database.ts");
     const db = openDatabase(plain.databasePath);
     try {

@@ -57,14 +57,15 @@ export class PasswordResetRoutes {
 
   api(api: FastifyInstance, { limited }: RouteContext): void {
     const mail = this.options.mail;
-    // Read by the app's page before anything is typed, so it never promises an e-mail that will not come.
+    // Read by the app's page before anything is typed, so it never promises an e-mail that will not
+    // come; the answer to a request says it again, for a server that changed its settings in between.
     api.get("/auth/forgot-password", { config: { public: true } }, async () => ({ sends_email: mail !== null }));
 
     api.post<{ Body: { email: string } }>(
       "/auth/forgot-password",
       { schema: { body: object({ email }) }, config: { public: true, ...limited("forgotPassword").config } },
       async (request) => {
-        if (mail === null) return { status: english.thisServerCannotSendEmail };
+        if (mail === null) return { status: english.thisServerCannotSendEmail, sends_email: false };
         const user = this.store.users.findByEmail(request.body.email);
         if (user !== undefined) {
           const token = newAccessToken();
@@ -83,7 +84,7 @@ export class PasswordResetRoutes {
           void sent.finally(() => this.sending.delete(sent));
         }
         // The same answer whether or not the address has an account, so the form tells no one who has one.
-        return { status: english.passwordResetEmailSent };
+        return { status: english.passwordResetEmailSent, sends_email: true };
       },
     );
   }

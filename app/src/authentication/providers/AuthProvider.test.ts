@@ -234,13 +234,19 @@ describe("the rest of the account", () => {
   });
 
   it.each([
-    [{ status: "We have e-mailed you." }, "We have e-mailed you."],
-    [{ message: "no status" }, "Error happened on forgot password"],
-  ])("answers a password reset of %j with %s", async (body, expected) => {
+    [{ status: "We have e-mailed you.", sends_email: true }, "We have e-mailed you.", true],
+    // A server that does not say it sends e-mail sends none.
+    [{ status: "Ask the owner." }, "Ask the owner.", false],
+    [{ message: "no status" }, "Error happened on forgot password", null],
+    [{ status: "Sent.", sends_email: "yes" }, "Error happened on forgot password", null],
+  ])("answers a password reset of %j with %s", async (body, status, sendsEmail) => {
     installRecordingClient({ body });
     const auth = await settled(new AuthProvider());
-    const result = auth.forgotPassword("a@b.co").catch((error: Error) => error.message);
-    expect(await result).toBe(expected);
+    const result = await auth.forgotPassword("a@b.co").then(
+      (answer) => [answer.status, answer.sendsEmail],
+      (error: Error) => [error.message, null],
+    );
+    expect(result).toEqual([status, sendsEmail]);
   });
 
   it("names the device Unknown when the platform cannot tell, and lets other failures through", async () => {

@@ -3,6 +3,7 @@ import type { JsonObject } from "../../common/rest/request";
 import { FirebaseNotification, TOKEN_KEY } from "../../notification/FirebaseNotification";
 import { PlatformError, platform } from "../../platform";
 import { markSignedIn } from "../helpers/signedInMark";
+import type { ResetMail } from "../models/ResetMail";
 import { AuthService, SignInAnswerError } from "../services/AuthService";
 
 function requireText(answer: JsonObject, key: string): string {
@@ -119,10 +120,15 @@ export class AuthProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async forgotPassword(email: string): Promise<string> {
-    const status = await this._authService.forgotPassword(email);
+  /** Whether this server can send a link to reset a password at all. */
+  resetMail(): Promise<ResetMail> {
+    return this._authService.resetMail();
+  }
+
+  async forgotPassword(email: string): Promise<ResetMail> {
+    const answer = await this._authService.forgotPassword(email);
     this.notifyListeners();
-    return status;
+    return answer;
   }
 
   async logOut(): Promise<void> {

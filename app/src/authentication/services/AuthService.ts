@@ -1,5 +1,6 @@
 import { FailureText, OperationFailure, ValidationFailure, validationMessage } from "../../common/rest/failures";
 import { parseJson, rest, send, type JsonObject, type Reply } from "../../common/rest/request";
+import { ResetMail } from "../models/ResetMail";
 
 /** Thrown when the server's answer to a sign-in is not what a sign-in must carry. */
 export class SignInAnswerError extends OperationFailure {
@@ -23,6 +24,14 @@ function failOnRefusal(reply: Reply): void {
   }
   const message = validationMessage(body);
   if (reply.status === 422 || message !== "") throw new ValidationFailure(message);
+}
+
+function readResetMail(reply: Reply): ResetMail {
+  try {
+    return ResetMail.fromJson(parseJson(reply.text));
+  } catch {
+    throw new OperationFailure(FailureText.forgotPassword);
+  }
 }
 
 // A token is one run of visible characters: anything else (an HTML page, an error text) is not one.
@@ -57,17 +66,15 @@ export class AuthService {
     return reply.text;
   }
 
-  async forgotPassword(email: string): Promise<string> {
-    const reply = await send("POST", "auth/forgot-password", { body: { email } });
-    let answer: unknown;
-    try {
-      answer = parseJson(reply.text);
-    } catch {
-      throw new OperationFailure(FailureText.forgotPassword);
-    }
-    const status = (answer as { status?: unknown } | null)?.status;
-    if (typeof status !== "string") throw new OperationFailure(FailureText.forgotPassword);
-    return status;
+  /** Whether the server sends password-reset e-mails; asked before the user types anything. */
+  async resetMail(): Promise<ResetMail> {
+    return readResetMail(await send("GET", "auth/forgot-password"));
+  }
+
+  async forgotPassword(email: string): Promise<ResetMail> {
+    const answer = readResetMail(await send("POST", "auth/forgot-password", { body: { email } }));
+    if (answer.status === null) throw new OperationFailure(FailureText.forgotPassword);
+    return answer;
   }
 
   deleteAccount(token: string): Promise<void> {

@@ -57,6 +57,14 @@ export function requireBool(object: JsonObject, key: string): boolean {
   return value;
 }
 
+/** `absent` when the key is missing or null. */
+export function optionalBool(object: JsonObject, key: string, absent: boolean): boolean {
+  const value = object[key];
+  if (value === undefined || value === null) return absent;
+  if (typeof value !== "boolean") throw new RecordFormatError(`"${key}" must be true or false, got ${describe(value)}`);
+  return value;
+}
+
 export function requireList(object: JsonObject, key: string): unknown[] {
   const value = object[key];
   if (!Array.isArray(value)) throw new RecordFormatError(`"${key}" must be a list, got ${describe(value)}`);
