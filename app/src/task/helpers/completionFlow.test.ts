@@ -187,6 +187,43 @@ describe("ticking a chore", () => {
   });
 });
 
+describe("a second tap on the same chore", () => {
+  it.each([
+    { when: "within 300 ms", after: 150, sends: [] as string[], state: "withdrawn", dueDate: new Date(2024, 4, 15), completed: false },
+    { when: "while the completion is under way", after: 300, sends: ["completed"], state: "sending", dueDate: new Date(2024, 4, 22), completed: true },
+  ])("$when leaves it $state and never asks for a next date", async ({ after, sends, state, dueDate, completed }) => {
+    const setup = await setUp(weeklyDueToday);
+    const chore = setup.holder.tasks[0];
+    const first = await setup.flow.tick(chore);
+    await elapse(after);
+
+    const second = await setup.flow.tick(chore);
+    await elapse(1000);
+
+    expect(second).toBeNull();
+    expect(setup.chooseNextDate).not.toHaveBeenCalled();
+    expect(setup.notices).toHaveLength(1);
+    expect(setup.updates().map((body) => body.action)).toEqual(sends);
+    expect(first?.state).toBe(state);
+    expect(chore).toMatchObject({ dueDate, isCompleted: completed });
+  });
+
+  it("after the completion's answer ticks it anew", async () => {
+    const setup = await setUp(oneOff);
+    const chore = setup.holder.tasks[0];
+    await setup.flow.tick(chore);
+    await elapse(300);
+    answerNext(setup, { ...oneOff, is_completed: true });
+    await elapse(0);
+
+    const again = await setup.flow.tick(setup.holder.tasks[0]);
+    await elapse(300);
+
+    expect(again).not.toBeNull();
+    expect(setup.updates().map((body) => body.action)).toEqual(["completed", "completed"]);
+  });
+});
+
 describe("ticking a one-off chore that is completed already", () => {
   const done = { ...oneOff, is_completed: true };
 
@@ -272,10 +309,15 @@ describe("undoing a tick", () => {
     expect(setup.network.pending).toHaveLength(1);
     expect(setup.updates().map((body) => body.action)).toEqual(["completed"]);
 
+    const notifiedBefore = setup.notifications();
     answerNext(setup, { ...rotatingWeekly, due_date: "2024-05-22", assignee: 8 });
     await elapse(0);
     expect(setup.updates().map((body) => body.action)).toEqual(["completed", "uncompleted"]);
     expect(setup.updates()[1]).toMatchObject({ due_date: "2024-05-15", assignee: 5 });
+    // The pages that hide completed chores show it again before the undo's answer is in: the
+    // answer of the completion told them once, the undo tells them again.
+    expect(setup.holder.tasks[0]).toMatchObject({ isCompleted: false });
+    expect(setup.notifications()).toBe(notifiedBefore + 2);
     expect(points(setup)).toBe(START_POINTS + 10);
 
     answerNext(setup, rotatingWeekly);

@@ -133,6 +133,9 @@ export class Completion {
     // The completion passed the turn on; the undo gives it back.
     current.assignee = this._before.assignee;
     onLocalChange();
+    // The answer made it completed in the holder, so the pages that hide completed chores let it
+    // go; they must take it back now, not once the undo's own answer is in.
+    holder.notifyListeners();
     try {
       await holder.updateTask(current, "uncompleted");
     } catch {
@@ -160,6 +163,9 @@ export class Completion {
  * request, the notice with its undo and the points. Knows nothing of the view that shows it.
  */
 export class CompletionFlow {
+  /** The latest completion of each chore ticked here, by chore id. */
+  private readonly _latest = new Map<number, Completion>();
+
   constructor(private readonly _options: CompletionFlowOptions) {}
 
   /**
@@ -168,6 +174,15 @@ export class CompletionFlow {
    */
   async tick(task: Task): Promise<Completion | null> {
     const options = this._options;
+    const pending = this._latest.get(task.id);
+    if (pending !== undefined && (pending.state === "waiting" || pending.state === "sending")) {
+      // A second tap on a chore whose tick is still waiting takes the tick back: after it the
+      // chore would look due on its next date and ask for another one. Once the tick is on its
+      // way the tap only draws the box again, as it is being sent.
+      if (pending.state === "waiting") void pending.undo();
+      else options.onLocalChange();
+      return null;
+    }
     const now = (options.now ?? (() => new Date()))();
     const before: Before = { dueDate: task.dueDate, assignee: task.assignee, isCompleted: task.isCompleted };
     let next: Date | null = null;
@@ -188,6 +203,7 @@ export class CompletionFlow {
     task.completed(next);
     options.onLocalChange();
     const completion = new Completion(task, before, options);
+    this._latest.set(task.id, completion);
     options.showUndoNotice(() => void completion.undo());
     return completion;
   }
