@@ -17,10 +17,10 @@ test("a chore with every sign fits its row and page at 412 px, and its swipe til
   const row = choreRow(page, household.choreName);
   await expect(row).toBeVisible();
 
-  // The last signs of the line, the badges and the points, are whole and inside the line, which
-  // cuts off whatever runs past its end.
+  // The last signs of the two lines, the points and the badges, are whole and inside the lines,
+  // which cut off whatever runs past their end.
   const rowBox = await box(row);
-  const line = await box(row.locator(".task-row__signs"));
+  const line = await box(row.locator(".task-row__signs").first());
   const lastSigns = [...(await row.getByTestId("task-badge").all()), row.getByTestId("task-points")];
   expect(lastSigns).toHaveLength(4);
   for (const sign of lastSigns) {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { enUS } from "date-fns/locale";
-import { applyUserDateSettings, currentDateOptions, dateLocaleFor, setDateOptions, weekStartFor } from "./dateSettings";
+import { format } from "date-fns";
+import { applyUserDateSettings, currentDateOptions, dateLocaleFor, loadDateLocale, setDateOptions, weekStartFor } from "./dateSettings";
 
 afterEach(() => setDateOptions({ locale: enUS, weekStartsOn: 1 }));
 
@@ -49,5 +50,18 @@ describe("applyUserDateSettings", () => {
     expect(applyUserDateSettings("pl", "sunday")).toBe(false);
     expect(currentDateOptions().locale.code).toBe("de");
     expect(currentDateOptions().weekStartsOn).toBe(6);
+  });
+});
+
+describe("the day-period words of a 12-hour time", () => {
+  it.each([
+    { language: "ro", morning: "09:05 a.m.", evening: "09:05 p.m." },
+    { language: "de", morning: "09:05 vorm.", evening: "09:05 nachm." },
+    { language: "en", morning: "09:05 AM", evening: "09:05 PM" },
+  ])("are the language's own in $language", async ({ language, morning, evening }) => {
+    await loadDateLocale(language);
+    const locale = dateLocaleFor(language)!;
+    expect(format(new Date(2024, 0, 1, 9, 5), "hh:mm a", { locale })).toBe(morning);
+    expect(format(new Date(2024, 0, 1, 21, 5), "hh:mm a", { locale })).toBe(evening);
   });
 });

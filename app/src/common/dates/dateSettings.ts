@@ -30,9 +30,25 @@ const localeLoaders: ReadonlyMap<string, () => Promise<Locale>> = new Map([
   ["it", () => import("date-fns/locale/it").then((module) => module.it)],
   ["nl", () => import("date-fns/locale/nl").then((module) => module.nl)],
   ["pt", () => import("date-fns/locale/pt").then((module) => module.pt)],
-  ["ro", () => import("date-fns/locale/ro").then((module) => module.ro)],
+  ["ro", () => import("date-fns/locale/ro").then((module) => withOwnDayPeriods(module.ro))],
 ]);
 const loadedLocales = new Map<string, Locale>([["en", enUS]]);
+
+/**
+ * `locale` with the day-period words of its full form ("a.m.", "p.m.") also where the short
+ * one is asked for: the short form of some locales is the English "AM"/"PM", which a 12-hour
+ * time ("hh:mm a") would then end in.
+ */
+function withOwnDayPeriods(locale: Locale): Locale {
+  const localize = locale.localize;
+  return {
+    ...locale,
+    localize: {
+      ...localize,
+      dayPeriod: (period, options) => localize.dayPeriod(period, { ...options, width: options?.width === "abbreviated" ? "wide" : options?.width }),
+    },
+  };
+}
 
 /** Fetches the date library's locale for an app language once; other languages load nothing. */
 export async function loadDateLocale(language: string): Promise<void> {

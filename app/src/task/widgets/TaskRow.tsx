@@ -10,7 +10,8 @@ import {
   timerOutline,
 } from "ionicons/icons";
 import { useRef, type CSSProperties, type ReactNode } from "react";
-import { cssColorFromText } from "../../common/utils/colorText";
+import { pageCssColor } from "../../common/utils/readableColor";
+import { useDarkThemeInUse } from "../../common/theme/themeInUse";
 import type { Member } from "../../home/models/Member";
 import type { AppLocalizations } from "../../l10n/AppLocalizations";
 import { DurationHelper } from "../helpers/DurationHelper";
@@ -80,7 +81,7 @@ function Body({ className, onOpen, children }: { className: string; onOpen?: () 
 /** One chore: its room's bar, the check box, the name and a line of signs; swipes for actions. */
 export function TaskRow({ task, room, now, members, timeFormat, l10n, actions, onTick, onAction, onOpen }: TaskRowProps) {
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
-  const roomColor = cssColorFromText(room.color);
+  const roomColor = pageCssColor(room.color, useDarkThemeInUse());
   const done = task.isCompleted;
   const struck = done ? "task-row__struck" : undefined;
   const overdue = isOverdue(task, now);
@@ -116,6 +117,8 @@ export function TaskRow({ task, room, now, members, timeFormat, l10n, actions, o
           />
           <Body className="task-row__body" onOpen={onOpen && (() => onOpen(task))}>
             <div className={struck ? "task-row__name task-row__struck" : "task-row__name"}>{task.name}</div>
+            {/* When and how much on one line, where and who on the next: at a phone's width one
+                line cannot hold every fact of a chore that has them all. */}
             <div className="task-row__signs">
               <span className={overdue ? "task-row__sign task-row__sign--text task-row__sign--due task-row__sign--overdue" : "task-row__sign task-row__sign--text task-row__sign--due"}>
                 <IonIcon icon={calendarOutline} aria-hidden="true" />
@@ -130,18 +133,26 @@ export function TaskRow({ task, room, now, members, timeFormat, l10n, actions, o
               {task.details !== null && task.details !== "" && (
                 <IonIcon className="task-row__sign" icon={documentTextOutline} aria-hidden="true" />
               )}
-              <span className="task-row__sign task-row__sign--text task-row__sign--room" style={{ color: roomColor }} data-testid="task-room">
-                <IonIcon icon={locationOutline} aria-hidden="true" />
-                <span className={struck}>{room.name}</span>
-              </span>
               {task.duration !== null && (
-                <span className="task-row__sign task-row__sign--text">
+                <span className="task-row__sign task-row__sign--text task-row__sign--duration" data-testid="task-duration">
                   <IonIcon icon={timerOutline} aria-hidden="true" />
                   <span className={struck}>
                     {DurationHelper.formatDuration(l10n, hoursMinutesOf(task.duration))}
                   </span>
                 </span>
               )}
+              {task.points !== 0 && (
+                <span className="task-row__sign" data-testid="task-points">
+                  <IonIcon icon={star} aria-hidden="true" />
+                  <span className={struck}>{task.points}</span>
+                </span>
+              )}
+            </div>
+            <div className="task-row__signs">
+              <span className="task-row__sign task-row__sign--text task-row__sign--room" style={{ color: roomColor }} data-testid="task-room">
+                <IonIcon icon={locationOutline} aria-hidden="true" />
+                <span className={struck}>{room.name}</span>
+              </span>
               {badges.length > 0 && (
                 <span className="task-row__badges">
                   {badges.map((badge, index) => (
@@ -154,12 +165,6 @@ export function TaskRow({ task, room, now, members, timeFormat, l10n, actions, o
                       {badge.letter}
                     </span>
                   ))}
-                </span>
-              )}
-              {task.points !== 0 && (
-                <span className="task-row__sign" data-testid="task-points">
-                  <IonIcon icon={star} aria-hidden="true" />
-                  <span className={struck}>{task.points}</span>
                 </span>
               )}
             </div>

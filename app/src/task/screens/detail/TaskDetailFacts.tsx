@@ -1,7 +1,8 @@
 import { IonIcon } from "@ionic/react";
 import { calendarOutline, locationOutline, notificationsOutline, repeatOutline, timerOutline } from "ionicons/icons";
 import { currentDateOptions } from "../../../common/dates/dateSettings";
-import { cssColorFromText } from "../../../common/utils/colorText";
+import { pageCssColor } from "../../../common/utils/readableColor";
+import { useDarkThemeInUse } from "../../../common/theme/themeInUse";
 import type { Member } from "../../../home/models/Member";
 import type { AppLocalizations } from "../../../l10n/AppLocalizations";
 import { choreFormOf } from "../../helpers/choreForm";
@@ -27,7 +28,7 @@ export interface TaskDetailFactsProps {
 /** The chore's own fields, from its name down to the members it is assigned to. */
 export function TaskDetailFacts({ task, room, members, timeFormat, now, l10n }: TaskDetailFactsProps) {
   const overdue = isOverdue(task, now);
-  const roomColor = cssColorFromText(room.color);
+  const roomColor = pageCssColor(room.color, useDarkThemeInUse());
   const badges = memberBadges(task, members);
   return (
     <>

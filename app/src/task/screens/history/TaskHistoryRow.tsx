@@ -2,7 +2,8 @@ import { IonIcon, IonItem, IonItemOption } from "@ionic/react";
 import { IonItemOptions, IonItemSliding } from "../../../common/ionic/controls";
 import { locationOutline, personOutline, timeOutline, trash } from "ionicons/icons";
 import { useRef } from "react";
-import { cssColorFromText } from "../../../common/utils/colorText";
+import { pageCssColor } from "../../../common/utils/readableColor";
+import { useDarkThemeInUse } from "../../../common/theme/themeInUse";
 import type { TaskHistory } from "../../models/TaskHistory";
 
 export interface TaskHistoryRowProps {
@@ -16,7 +17,7 @@ export interface TaskHistoryRowProps {
 /** Who completed which chore in which room, and when; a swipe from the end offers its deletion. */
 export function TaskHistoryRow({ entry, completedAt, deleteLabel, onDelete }: TaskHistoryRowProps) {
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
-  const roomColor = cssColorFromText(entry.roomColor);
+  const roomColor = pageCssColor(entry.roomColor, useDarkThemeInUse());
 
   const choose = () => {
     // Closed before the question, so that a kept row does not stay slid open behind it.
