@@ -115,3 +115,25 @@ test("the settings page opened by its address after a reload shows and saves the
   expect((await saved).postDataJSON()).toMatchObject({ name: account.name, language: "de" });
   expect((await (await saved).response())?.status()).toBe(204);
 });
+
+test("a settings save the server refuses changes nothing on the device, now or at the next start", async ({ page, request }) => {
+  const account = newAccount();
+  await Api.register(request, account);
+  await signInToShell(page, account);
+  await page.route(/\/api\/users\/update$/, (route) => route.fulfill({ status: 500, json: { message: "Server Error" } }));
+
+  await openDrawer(page);
+  await page.locator("ion-menu").getByText(en.texts.settings, { exact: true }).click();
+  await choose(page, en.texts.language, "Deutsch");
+  await choose(page, en.texts.theme, en.texts.dark);
+  await page.getByRole("button", { name: en.texts.saveSettings }).click();
+  await expect(page.locator("ion-toast")).toContainText(en.texts.oopsAnErrorOccurred);
+  await expect(page.locator("ion-tab-button").nth(2)).toContainText(en.texts.tasks);
+
+  await page.unroute(/\/api\/users\/update$/);
+  // The page stays open after the failure; the next start is on the shell.
+  await page.goto("/");
+  await expectSignedIn(page);
+  await expect(page.locator("ion-tab-button").nth(2)).toContainText(en.texts.tasks);
+  await expect(page.locator("html")).not.toHaveClass(/ion-palette-dark/);
+});

@@ -204,7 +204,7 @@ describe("SettingProvider loading", () => {
 });
 
 describe("SettingProvider.updateSettings", () => {
-  it("stores each setting in order, then sends the server's five with the integer time format", async () => {
+  it("sends the server's five with the integer time format, then stores each setting in order", async () => {
     const provider = await signedInProvider("tok-1");
     let notified = 0;
     provider.addListener(() => (notified += 1));
@@ -212,13 +212,13 @@ describe("SettingProvider.updateSettings", () => {
     await provider.updateSettings(saved);
 
     expect(log).toEqual([
+      "send https://nestora.test/api/users/update",
       "store username",
       "store firstDayOfWeek",
       "store dateFormat",
       "store timeFormat",
       "store language",
       "store theme",
-      "send https://nestora.test/api/users/update",
     ]);
     expect(sent).toHaveLength(1);
     expect(sent[0].method).toBe("POST");
@@ -239,10 +239,12 @@ describe("SettingProvider.updateSettings", () => {
   });
 
   it.each([200, 201, 422, 500])(
-    "fails on status %i after the device already took the settings, without notifying",
+    "fails on status %i with nothing stored or applied on the device, without notifying",
     async (status) => {
       answer = async () => new Response("{}", { status });
       const provider = await signedInProvider();
+      const before = { fields: fields(provider), stored: new Map(preferences.values), locale: currentDateOptions().locale.code };
+      log.length = 0;
       let notified = 0;
       provider.addListener(() => (notified += 1));
 
@@ -251,9 +253,9 @@ describe("SettingProvider.updateSettings", () => {
       await expect(update).rejects.toBeInstanceOf(OperationFailure);
       await expect(update).rejects.toThrow("Error happened on update");
       expect(notified).toBe(0);
-      expect(provider.username).toBe("Ana");
-      expect(preferences.values.get("language")).toBe("de");
-      expect(currentDateOptions().locale.code).toBe("de");
+      expect(log).toEqual(["send https://nestora.test/api/users/update"]);
+      expect({ fields: fields(provider), stored: preferences.values, locale: currentDateOptions().locale.code }).toEqual(before);
+      expect(provider.username).not.toBe("Ana");
     },
   );
 

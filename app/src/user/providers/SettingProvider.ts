@@ -181,13 +181,20 @@ export class SettingProvider extends ReloadingProvider<SettingService> {
   }
 
   /**
-   * Stores, applies and sends the settings page's values. The device keeps them even when the
-   * server refuses them; then the failure comes through without a notification, and the stored
-   * values take effect with the next load.
+   * Sends the settings page's values and, once the server has taken them, stores and applies
+   * them with the theme. A refusal or a lost request passes on with nothing stored or changed on
+   * the device: it must not show settings the server does not have.
    */
   async updateSettings(settings: UserSettings): Promise<void> {
-    // The server refuses a blank name; storing it first would leave the device with no name at all.
+    // The server refuses a blank name; the device would be left with no name at all.
     if (settings.name.trim() === "") throw new Error(BLANK_NAME);
+    await this.service.updateSettings({
+      name: settings.name,
+      firstDayOfWeek: settings.firstDayOfWeek,
+      dateFormat: settings.dateFormat,
+      timeFormat: settings.timeFormat,
+      language: settings.language,
+    });
     const preferences = platform().preferences;
     await preferences.setString(SettingKeys.username, settings.name);
     await preferences.setString(SettingKeys.firstDayOfWeek, settings.firstDayOfWeek);
@@ -204,14 +211,6 @@ export class SettingProvider extends ReloadingProvider<SettingService> {
     this._theme = settings.theme;
     await loadLanguageResources(settings.language);
     applyUserDateSettings(settings.language, settings.firstDayOfWeek);
-
-    await this.service.updateSettings({
-      name: settings.name,
-      firstDayOfWeek: settings.firstDayOfWeek,
-      dateFormat: settings.dateFormat,
-      timeFormat: settings.timeFormat,
-      language: settings.language,
-    });
     this.notifyListeners();
   }
 

@@ -164,8 +164,8 @@ describe("SettingsScreen", () => {
     expect(posts()).toHaveLength(1);
     await waitFor(() => expect(saveButton().disabled).toBe(false));
     expect(row(en.dateFormat)).toHaveTextContent(en.yyyymmdd);
-    // The device keeps what it stored before the server refused.
-    expect(preferences.values.get("dateFormat")).toBe("yyyy/mm/dd");
+    // The device stores nothing the server refused.
+    expect(preferences.values.get("dateFormat")).not.toBe("yyyy/mm/dd");
     expect(GlobalSnackBar.show).not.toHaveBeenCalledWith(en.theSettingsHaveBeenChangedSuccessfully);
     expect(await menuController.isOpen(DRAWER_ID)).toBe(true);
   });
