@@ -315,6 +315,7 @@ export const ca: LanguageDefinition = {
     tasks: "Tasques",
     teal: "Verd blavós",
     termsOfUse: "Condicions d'ús",
+    theEventEndsBeforeItStarts: "L'esdeveniment acaba abans de començar",
     theSettingsHaveBeenChangedSuccessfully: "La configuració s'ha canviat correctament.",
     theme: "Tema",
     thisActionWillPermanentlyDeleteThisCategory: "Aquesta acció suprimirà definitivament aquesta categoria",

@@ -315,6 +315,7 @@ export const de: LanguageDefinition = {
     tasks: "Aufgaben",
     teal: "Petrol",
     termsOfUse: "Nutzungsbedingungen",
+    theEventEndsBeforeItStarts: "Der Termin endet, bevor er beginnt",
     theSettingsHaveBeenChangedSuccessfully: "Die Einstellungen wurden erfolgreich geändert.",
     theme: "Design",
     thisActionWillPermanentlyDeleteThisCategory: "Diese Aktion löscht diese Kategorie endgültig",

@@ -44,7 +44,7 @@ const sentenceKeys: readonly FixedKey[] = [
   "taskDuration", "taskName", "thisActionWillPermanentlyDeleteThisCategory",
   "thisActionWillPermanentlyDeleteThisList",
   "thisActionWillPermanentlyDeleteThisSectionAndAllItsItems",
-  "thisActionWillPermanentlyDeleteThisTask", "thisWasDeletedMeanwhile", "timeFormat", "waterPlants",
+  "theEventEndsBeforeItStarts", "thisActionWillPermanentlyDeleteThisTask", "thisWasDeletedMeanwhile", "timeFormat", "waterPlants",
   // Our own wording for the room-delete confirmation, in the style of its sister keys.
   "thisActionWillPermanentlyDeleteThisRoom",
   // The password reset, on the app's page and on the server's.

@@ -315,6 +315,7 @@ export const en: LanguageDefinition = {
     tasks: "Tasks",
     teal: "Teal",
     termsOfUse: "Terms of Use",
+    theEventEndsBeforeItStarts: "The event ends before it starts",
     theSettingsHaveBeenChangedSuccessfully: "The settings have been changed successfully.",
     theme: "Theme",
     thisActionWillPermanentlyDeleteThisCategory: "This action will permanently delete this category",

@@ -315,6 +315,7 @@ export const es: LanguageDefinition = {
     tasks: "Tareas",
     teal: "Verde azulado",
     termsOfUse: "Condiciones de uso",
+    theEventEndsBeforeItStarts: "El evento termina antes de empezar",
     theSettingsHaveBeenChangedSuccessfully: "Los ajustes se han cambiado correctamente.",
     theme: "Tema",
     thisActionWillPermanentlyDeleteThisCategory: "Esta acción eliminará esta categoría de forma permanente",

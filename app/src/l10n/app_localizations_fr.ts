@@ -315,6 +315,7 @@ export const fr: LanguageDefinition = {
     tasks: "Tâches",
     teal: "Bleu sarcelle",
     termsOfUse: "Conditions d'utilisation",
+    theEventEndsBeforeItStarts: "L'événement se termine avant de commencer",
     theSettingsHaveBeenChangedSuccessfully: "Les paramètres ont bien été modifiés.",
     theme: "Thème",
     thisActionWillPermanentlyDeleteThisCategory: "Cette action supprimera définitivement cette catégorie",

@@ -315,6 +315,7 @@ export const it: LanguageDefinition = {
     tasks: "Faccende",
     teal: "Verde acqua",
     termsOfUse: "Condizioni d'uso",
+    theEventEndsBeforeItStarts: "L'evento finisce prima di iniziare",
     theSettingsHaveBeenChangedSuccessfully: "Le impostazioni sono state modificate correttamente.",
     theme: "Tema",
     thisActionWillPermanentlyDeleteThisCategory: "Questa azione eliminerà definitivamente questa categoria",

@@ -315,6 +315,7 @@ export const nl: LanguageDefinition = {
     tasks: "Taken",
     teal: "Blauwgroen",
     termsOfUse: "Gebruiksvoorwaarden",
+    theEventEndsBeforeItStarts: "Het evenement eindigt voordat het begint",
     theSettingsHaveBeenChangedSuccessfully: "De instellingen zijn succesvol gewijzigd.",
     theme: "Thema",
     thisActionWillPermanentlyDeleteThisCategory: "Deze actie verwijdert deze categorie definitief",

@@ -315,6 +315,7 @@ export const pt: LanguageDefinition = {
     tasks: "Tarefas",
     teal: "Azul-petróleo",
     termsOfUse: "Termos de uso",
+    theEventEndsBeforeItStarts: "O evento termina antes de começar",
     theSettingsHaveBeenChangedSuccessfully: "As configurações foram alteradas com sucesso.",
     theme: "Tema",
     thisActionWillPermanentlyDeleteThisCategory: "Esta ação excluirá permanentemente esta categoria",

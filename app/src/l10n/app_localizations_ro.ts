@@ -315,6 +315,7 @@ export const ro: LanguageDefinition = {
     tasks: "Sarcini",
     teal: "Verde-albăstrui",
     termsOfUse: "Termeni de utilizare",
+    theEventEndsBeforeItStarts: "Evenimentul se termină înainte de a începe",
     theSettingsHaveBeenChangedSuccessfully: "Setările au fost modificate cu succes.",
     theme: "Temă",
     thisActionWillPermanentlyDeleteThisCategory: "Această acțiune va șterge definitiv această categorie",

@@ -312,6 +312,7 @@ export const fixedKeys = [
   "tasks",
   "teal",
   "termsOfUse",
+  "theEventEndsBeforeItStarts",
   "theSettingsHaveBeenChangedSuccessfully",
   "theme",
   "thisActionWillPermanentlyDeleteThisCategory",

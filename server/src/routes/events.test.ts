@@ -110,6 +110,9 @@ describe("events", () => {
     ["a rule text in place of the frequency", { frequency: "RRULE:FREQ=DAILY" }, "frequency"],
     ["a missing key", { details: undefined }, "details"],
     ["all-day as text", { is_all_day: "false" }, "is_all_day"],
+    ["an end on the day before the start", { end_date: "2026-05-09" }, "end_date"],
+    ["an end earlier on the start's day", { end_date: "2026-05-10", end_time: "08:59" }, "end_date"],
+    ["an all-day end on the day before the start", { is_all_day: true, end_date: "2026-05-09" }, "end_date"],
   ])("refuses %s with 422 and stores nothing", async (_case, change, field) => {
     const answer = await ann.client.post("events", { ...weekly, ...change });
     expect(answer.status).toBe(422);
@@ -117,10 +120,20 @@ describe("events", () => {
     expect(await listed(ann)).toEqual([]);
   });
 
+  it.each([
+    ["a timed event ending as it starts", { end_date: "2026-05-10", end_time: "09:00" }],
+    ["an all-day event of one day", { is_all_day: true, end_date: "2026-05-10", end_time: "08:00" }],
+    ["a timed event ending the next morning, earlier in the day", { end_date: "2026-05-11", end_time: "07:00" }],
+  ])("takes %s", async (_case, change) => {
+    expect(await create(ann, { ...weekly, ...change })).toMatchObject({ end_date: change.end_date });
+  });
+
   it("checks an update's body the same way", async () => {
     const own = await create(ann);
-    const answer = await ann.client.post(`events/${String(own["id"])}`, { _method: "PUT", ...weekly, frequency: null });
-    expect(answer.status).toBe(422);
+    for (const change of [{ frequency: null }, { end_date: "2026-05-09" }]) {
+      const answer = await ann.client.post(`events/${String(own["id"])}`, { _method: "PUT", ...weekly, ...change });
+      expect(answer.status).toBe(422);
+    }
     expect(await listed(ann)).toEqual([own]);
   });
 });

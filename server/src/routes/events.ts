@@ -49,7 +49,14 @@ function crossFieldErrors(body: EventBody): FieldErrors {
     }
   }
   if (body.is_recurring && body.frequency === null) errors["frequency"] = ["The frequency field is required for a recurring event."];
+  if (Object.keys(errors).length === 0 && endsBeforeStart(body)) errors["end_date"] = ["The event must not end before it starts."];
   return errors;
+}
+
+/** An all-day event by its days; a timed one by day and time of day (it may end as it starts). */
+function endsBeforeStart(body: EventBody): boolean {
+  if (body.end_date !== body.start_date || body.is_all_day) return body.end_date < body.start_date;
+  return (clockOf(body.end_time) ?? "") < (clockOf(body.start_time) ?? "");
 }
 
 /** The body in its stored form: no times for an all-day event, no repeat settings for a one-off one. */

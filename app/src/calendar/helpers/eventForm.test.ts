@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { makeEvent } from "../testing/eventJson";
-import { applyEventForm, emptyEventForm, eventFormOf, eventValues, intervalDigits, readEventInterval, type EventForm } from "./eventForm";
+import { catalogueOf } from "../../l10n/AppLocalizations";
+import { en } from "../../l10n/app_localizations_en";
+import { applyEventForm, emptyEventForm, eventEndError, eventFormOf, eventValues, intervalDigits, readEventInterval, type EventForm } from "./eventForm";
 
 const opened = new Date(2026, 4, 20, 9, 41, 30);
 
@@ -25,6 +27,21 @@ describe("the interval field", () => {
     ["٣", ""],
   ])("keeps only 0 to 9 of %j", (typed, kept) => {
     expect(intervalDigits(typed)).toBe(kept);
+  });
+});
+
+describe("an end before the start", () => {
+  const day = (date: number) => new Date(2026, 4, date, 9, 41);
+  it.each<[string, Partial<EventForm>, boolean]>([
+    ["a timed event ending as it starts", {}, false],
+    ["a timed event ending a minute early", { endTime: { hour: 9, minute: 40 } }, true],
+    ["a timed event ending the next morning, earlier in the day", { endDate: day(21), endTime: { hour: 8, minute: 0 } }, false],
+    ["a timed event ending the day before", { startDate: day(21), endDate: day(20) }, true],
+    ["an all-day event of one day whose times are the wrong way round", { isAllDay: true, endTime: { hour: 1, minute: 0 } }, false],
+    ["an all-day event ending the day before", { isAllDay: true, startDate: day(21), endDate: day(20) }, true],
+  ])("%s", (_label, change, refused) => {
+    const base = form({ startDate: day(20), endDate: day(20), startTime: { hour: 9, minute: 41 }, endTime: { hour: 9, minute: 41 } });
+    expect(eventEndError({ ...base, ...change }, catalogueOf(en))).toBe(refused ? en.texts.theEventEndsBeforeItStarts : null);
   });
 });
 

@@ -74,6 +74,16 @@ export function eventIntervalError(form: EventForm, l10n: AppLocalizations): str
   return form.isRecurring && /^0+$/.test(form.intervalText) ? l10n.pleaseEnterValidInterval : null;
 }
 
+/**
+ * The message under the end of an event that would end before it starts, or null. An all-day
+ * event is compared by its days; a timed one by day and time, so that it may end as it starts.
+ */
+export function eventEndError(form: EventForm, l10n: AppLocalizations): string | null {
+  const at = (day: Date, time: TimeOfDay) =>
+    new Date(day.getFullYear(), day.getMonth(), day.getDate(), form.isAllDay ? 0 : time.hour, form.isAllDay ? 0 : time.minute).getTime();
+  return at(form.endDate, form.endTime) < at(form.startDate, form.startTime) ? l10n.theEventEndsBeforeItStarts : null;
+}
+
 /** The interval field's number, or 1 when it holds none. */
 export function readEventInterval(text: string): number {
   return /^[0-9]+$/.test(text) ? Number(text) : 1;

@@ -129,6 +129,21 @@ describe("the add sheet", () => {
     expect(pickers.dateAsked[0]).toMatchObject({ cancelKey: "cancel" });
   });
 
+  it("refuses an event that ends before it starts under its end, sends nothing and stays open", async () => {
+    await signedIn([], created);
+    const sheet = await openAdd();
+    await userEvent.setup().type(nameField(), "Gym");
+    pickers.times = [{ hour: 19, minute: 0 }, { hour: 18, minute: 30 }];
+    await tap(byTestId("event-start-time"));
+    await tap(byTestId("event-end-time"));
+
+    await save();
+
+    expect(byTestId("event-end-error")).toHaveTextContent(en.theEventEndsBeforeItStarts);
+    expect([posts(), sheet.closed()]).toEqual([[], false]);
+    expect(byTestId("event-save")).not.toHaveAttribute("disabled");
+  });
+
   it.each(["0", "00"])("refuses the interval %j under its field, sends nothing and stays open", async (interval) => {
     await signedIn([], created);
     const sheet = await openAdd();

@@ -91,6 +91,11 @@ export function EventFields({ event, env }: EventFieldsProps) {
         onDate={() => void event.pickDate("endDate")}
         onTime={() => void event.pickTime("endTime")}
       />
+      {event.endError !== null && (
+        <div className="sheet-form__error" role="alert" data-testid="event-end-error">
+          {event.endError}
+        </div>
+      )}
       <hr className="sheet-form__divider" />
       <IonList lines="none" className="sheet-form__rows">
         <IonItem className="sheet-form__row">

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from "react";
 import { nameValidator } from "../../../common/validators/Validators";
-import { eventIntervalError, type EventForm } from "../../helpers/eventForm";
+import { eventEndError, eventIntervalError, type EventForm } from "../../helpers/eventForm";
 import type { EventSheetEnvironment } from "./eventSheetEnvironment";
 
 type DateField = "startDate" | "endDate";
@@ -13,6 +13,7 @@ export interface EventFormControls {
   openedAt: Date;
   nameError: string | null;
   intervalError: string | null;
+  endError: string | null;
   busy: boolean;
   /**
    * Marks the form busy, then checks the name and the interval. False when a check failed, which
@@ -32,6 +33,7 @@ export function useEventForm(start: (openedAt: Date) => EventForm, env: EventShe
   const [form, setForm] = useState(() => start(openedAt));
   const [nameError, setNameError] = useState<string | null>(null);
   const [intervalError, setIntervalError] = useState<string | null>(null);
+  const [endError, setEndError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   // The flag in state shows on the next render only; two quick taps must not send twice.
   const busyRef = useRef(false);
@@ -46,7 +48,9 @@ export function useEventForm(start: (openedAt: Date) => EventForm, env: EventShe
     const intervalCheck = eventIntervalError(form, env.l10n);
     setNameError(check);
     setIntervalError(intervalCheck);
-    if (check === null && intervalCheck === null) return true;
+    const endCheck = eventEndError(form, env.l10n);
+    setEndError(endCheck);
+    if (check === null && intervalCheck === null && endCheck === null) return true;
     finishSaving();
     return false;
   };
@@ -73,5 +77,5 @@ export function useEventForm(start: (openedAt: Date) => EventForm, env: EventShe
     if (picked !== null) patch({ [field]: picked });
   };
 
-  return { form, patch, openedAt, nameError, intervalError, busy, startSaving, finishSaving, pickDate, pickRepeatUntil, pickTime };
+  return { form, patch, openedAt, nameError, intervalError, endError, busy, startSaving, finishSaving, pickDate, pickRepeatUntil, pickTime };
 }
