@@ -72,12 +72,14 @@ export class Homes {
       `SELECT ${homeColumns} FROM homes h JOIN home_members m ON m.home_id = h.id WHERE m.user_id = ? ORDER BY m.id`,
     );
     const memberColumns = "m.home_id, u.id, u.name, u.email, m.points";
+    // The leaderboard's order: the most points first, then by name, whatever the letter case.
+    const memberOrder = "m.points DESC, u.name COLLATE NOCASE, u.name, m.id";
     this.membersOfHome = db.prepare<[number], MemberRow>(
-      `SELECT ${memberColumns} FROM home_members m JOIN users u ON u.id = m.user_id WHERE m.home_id = ? ORDER BY m.id`,
+      `SELECT ${memberColumns} FROM home_members m JOIN users u ON u.id = m.user_id WHERE m.home_id = ? ORDER BY ${memberOrder}`,
     );
     this.membersOfMember = db.prepare<[number], MemberRow>(
       `SELECT ${memberColumns} FROM home_members m JOIN users u ON u.id = m.user_id
-       WHERE m.home_id IN (SELECT home_id FROM home_members WHERE user_id = ?) ORDER BY m.id`,
+       WHERE m.home_id IN (SELECT home_id FROM home_members WHERE user_id = ?) ORDER BY ${memberOrder}`,
     );
     this.isMemberQuery = db.prepare<[number, number], { one: number }>(
       "SELECT 1 AS one FROM home_members WHERE home_id = ? AND user_id = ?",

@@ -75,3 +75,28 @@ describe("removing a member", () => {
     expect(((await ann.client.getJson("active-homes")) as JsonObject)["number_of_members"]).toBe(2);
   });
 });
+
+describe("the members of a home", () => {
+  /** `by` completes a chore of `points` in the shared home of Ann. */
+  const earn = async (by: Account, points: number) => {
+    const room = (await by.client.post("rooms", { name: "Hall", color: "fff44336" })).json() as JsonObject;
+    const chore = (await by.client.post("tasks", { name: "Sweep", room_id: room["id"], points })).json() as JsonObject;
+    const done = await by.client.post(`tasks/${String(chore["id"])}`, { _method: "PUT", is_completed: true, action: "completed" });
+    if (done.status !== 200) throw new Error(`completion answered ${done.status}: ${done.text}`);
+  };
+
+  it("come by points, highest first, and members with as many points by name", async () => {
+    const cleo = await signUp(server.app, "cleo");
+    const dora = await signUp(server.app, "Dora");
+    for (const member of [dora, cleo, ben]) await joinHomeOf(ann, member);
+    await earn(ben, 10);
+    await earn(cleo, 10);
+    await earn(dora, 5);
+
+    const order = ["Ben", "cleo", "Dora", "Ann"];
+    const names = (home: JsonObject) => (home["members"] as JsonObject[]).map((member) => member["name"]);
+    expect(names((await ann.client.getJson("active-homes")) as JsonObject)).toEqual(order);
+    const homes = (await dora.client.getJson("homes")) as JsonObject[];
+    expect(names(homes.find((home) => home["id"] === ann.homeId) as JsonObject)).toEqual(order);
+  });
+});
