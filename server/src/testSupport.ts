@@ -35,11 +35,24 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
   };
 }
 
-async function send(app: FastifyInstance, method: "GET" | "POST", path: string, token?: string, body?: unknown): Promise<Answer> {
+/** A server: one in this process, or the address of one in another. */
+export type Target = FastifyInstance | string;
+
+async function send(app: Target, method: "GET" | "POST", path: string, token?: string, body?: unknown): Promise<Answer> {
   const headers: Record<string, string> = {};
   if (method === "POST") headers["content-type"] = "application/json";
   headers["accept"] = "application/json";
   if (token !== undefined) headers["authorization"] = `Bearer ${token}`;
+  if (typeof app === "string") {
+    const response = await fetch(`${app}/api/${path}`, { method, headers, ...(body === undefined ? {} : { body: JSON.stringify(body) }) });
+    const text = await response.text();
+    return {
+      status: response.status,
+      text,
+      contentType: response.headers.get("content-type") ?? "",
+      json: () => JSON.parse(text) as Json,
+    };
+  }
   const response = await app.inject({
     method,
     url: `/api/${path}`,
@@ -57,7 +70,7 @@ async function send(app: FastifyInstance, method: "GET" | "POST", path: string, 
 /** Requests as one signed-in device makes them. */
 export class Client {
   constructor(
-    readonly app: FastifyInstance,
+    readonly app: Target,
     readonly token?: string,
   ) {}
 
@@ -89,7 +102,7 @@ export interface Account {
 let accounts = 0;
 
 /** Registers a new user and finds their id and first home. */
-export async function signUp(app: FastifyInstance, name = "Ann"): Promise<Account> {
+export async function signUp(app: Target, name = "Ann"): Promise<Account> {
   accounts += 1;
   const email = `${name.toLowerCase()}.${accounts}@example.com`;
   const password = `pass-${accounts}-word`;

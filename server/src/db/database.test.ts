@@ -225,7 +225,7 @@ describe("two connections writing at once", () => {
       const other = writerInAnotherThread(path, "INSERT INTO notes (text) VALUES ('from the other connection')", 100);
       other.go();
       // Reads, then writes what it read: the other connection still holds the lock meanwhile.
-      store.transaction(() => {
+      await store.write(() => {
         const seen = Number(count.get());
         db.prepare("INSERT INTO notes (text) VALUES (?)").run(`after ${seen}`);
       });

@@ -1,41 +1,124 @@
-import Database from "better-sqlite3";
+import Database, { type Statement } from "better-sqlite3";
 import { mkdirSync, readdirSync, readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 
 export type Db = Database.Database;
 
-/** How long a write waits for another process's to finish before it fails. */
-const lockWaitMs = 5_000;
-const pauseCell = new Int32Array(new SharedArrayBuffer(4));
+/** How long a write waits for other processes' writes before it is refused. */
+export const lockWaitMs = 5_000;
+/** The longest pause between two tries for the lock; the first is a millisecond, each next one twice as long. */
+const longestPauseMs = 16;
+
+/** Refusal of a write that did not get the write lock in time: other processes kept writing. */
+export class WriteLockTimeout extends Error {
+  constructor() {
+    super(`the write lock stayed taken for ${lockWaitMs} ms`);
+    this.name = "WriteLockTimeout";
+  }
+}
+
+/** A connection's writers in this process, and the statements that take and give back the lock. */
+interface WriteLane {
+  /** writers waiting in turn; while there are any, a new one goes behind them */
+  waiting: number;
+  /** settles once the last writer in turn has had its go */
+  last: Promise<unknown>;
+  noWait: Statement;
+  wait: Statement;
+  begin: Statement;
+  commit: Statement;
+  rollback: Statement;
+}
+
+const lanes = new WeakMap<Db, WriteLane>();
+
+function laneOf(db: Db): WriteLane {
+  let lane = lanes.get(db);
+  if (lane === undefined) {
+    lane = {
+      waiting: 0,
+      last: Promise.resolve(),
+      noWait: db.prepare("PRAGMA busy_timeout = 0"),
+      wait: db.prepare(`PRAGMA busy_timeout = ${lockWaitMs}`),
+      begin: db.prepare("BEGIN IMMEDIATE"),
+      commit: db.prepare("COMMIT"),
+      rollback: db.prepare("ROLLBACK"),
+    };
+    lanes.set(db, lane);
+  }
+  return lane;
+}
+
+const isBusy = (error: unknown) => (error as { code?: unknown }).code === "SQLITE_BUSY";
+
+/** Takes the write lock if it is free now; false when another process holds it. */
+function tryBegin(lane: WriteLane): boolean {
+  // SQLite's own wait would hold the whole process, so it is off while asking for the lock.
+  lane.noWait.run();
+  try {
+    lane.begin.run();
+    return true;
+  } catch (error) {
+    if (isBusy(error)) return false;
+    throw error;
+  } finally {
+    lane.wait.run();
+  }
+}
+
+/** Runs `work` under the lock just taken and commits; on any failure, the commit's included, nothing stays. */
+function runLocked<T>(db: Db, lane: WriteLane, work: () => T): T {
+  try {
+    const result = work();
+    if (typeof (result as { then?: unknown } | null)?.then === "function") {
+      throw new Error("a write's work must be synchronous: the lock cannot be held across an await");
+    }
+    lane.commit.run();
+    return result;
+  } catch (error) {
+    // A failed commit may already have ended the transaction itself.
+    if (db.inTransaction) lane.rollback.run();
+    throw error;
+  }
+}
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
- * Runs `work` in a transaction that holds the write lock from its start. Other processes may be
- * writing to the same file: a transaction that first reads and only then asks for the lock would
- * fail at once when another connection committed in between, where this one waits its turn.
+ * The one way the server writes: runs `work` in a transaction that holds the write lock from its
+ * start, and resolves with its result only once the commit succeeded. A failed commit (a full disk,
+ * say) rejects with SQLite's error and leaves nothing of `work` stored. Without this transaction a
+ * lone INSERT … RETURNING read with .get() commits when the statement is reset, and the driver drops
+ * an error of that commit: the caller would be told of a record that was never stored.
  *
- * It waits in steps of a fifth of a millisecond. SQLite's own wait sleeps ever longer (up to 100
- * ms a step), so a writer that kept missing the lock between other processes' commits waited up
- * to a tenth of a second while the lock was free most of that time.
+ * `work` runs synchronously under the lock, so every check that decides the write belongs inside
+ * it: what it reads there is what it writes against, whatever other processes do.
+ *
+ * Other processes share the file. While one of them holds the lock this waits without holding up
+ * the process: it tries again after a pause, each one twice as long up to 16 ms, and answers other
+ * requests meanwhile. This process's other writers wait in turn behind the first, so they neither
+ * try all at once nor overtake it. Past lockWaitMs it rejects with WriteLockTimeout.
  */
-export function writeTransaction<T>(db: Db, work: () => T): T {
-  const transaction = db.transaction(work);
-  // Within a transaction it is a savepoint, under the lock already held.
-  if (db.inTransaction) return transaction.immediate();
+export async function writeTransaction<T>(db: Db, work: () => T): Promise<T> {
+  if (db.inTransaction) throw new Error("writeTransaction was called inside a transaction: do all of the write in one");
+  const lane = laneOf(db);
+  if (lane.waiting === 0 && tryBegin(lane)) return runLocked(db, lane, work);
   const deadline = Date.now() + lockWaitMs;
-  db.pragma("busy_timeout = 0");
-  try {
-    for (;;) {
-      try {
-        return transaction.immediate();
-      } catch (error) {
-        // Only taking the lock answers "busy": with the lock held nothing else does.
-        if ((error as { code?: unknown }).code !== "SQLITE_BUSY" || Date.now() >= deadline) throw error;
-        Atomics.wait(pauseCell, 0, 0, 0.2);
-      }
+  lane.waiting += 1;
+  const turn = lane.last.then(async () => {
+    for (let pauseMs = 1; !tryBegin(lane); pauseMs = Math.min(pauseMs * 2, longestPauseMs)) {
+      if (Date.now() >= deadline) throw new WriteLockTimeout();
+      await pause(pauseMs);
     }
+    // At once, in the same step as taking the lock: nothing else may run on the connection in between.
+    return runLocked(db, lane, work);
+  });
+  lane.last = turn.catch(() => undefined);
+  try {
+    return await turn;
   } finally {
-    db.pragma(`busy_timeout = ${lockWaitMs}`);
+    lane.waiting -= 1;
   }
 }
 
@@ -97,8 +180,9 @@ export function migrate(db: Db, migrationsDir: string): void {
   try {
     for (const file of pending) {
       const sql = readFileSync(join(migrationsDir, file.name), "utf8");
-      // Under the write lock, asked again: another process may have applied it meanwhile.
-      writeTransaction(db, () => {
+      // Under the write lock, asked again: another process may have applied it meanwhile. Before any
+      // request is served, so SQLite's own wait for the lock (busy_timeout) may hold the process.
+      db.transaction(() => {
         if (isApplied.get(file.version) !== undefined) return;
         db.exec(sql);
         const dangling = db.pragma("foreign_key_check") as { table: string }[];
@@ -106,7 +190,7 @@ export function migrate(db: Db, migrationsDir: string): void {
           throw new Error(`${file.name} leaves ${dangling.length} dangling references, first in ${dangling[0]?.table}`);
         }
         record.run(file.version, file.name, new Date().toISOString());
-      });
+      }).immediate();
     }
   } finally {
     if (foreignKeys) db.pragma("foreign_keys = ON");

@@ -1,5 +1,5 @@
 import type { Statement } from "better-sqlite3";
-import { writeTransaction, type Db } from "../db/database.ts";
+import type { Db } from "../db/database.ts";
 
 /** How long a link to set a new password can be used. */
 export const resetLinkLifetimeMs = 60 * 60 * 1000;
@@ -25,7 +25,7 @@ export class PasswordResets {
   private readonly dropAccessTokens: Statement<[number]>;
   private readonly dropPushTokens: Statement<[number]>;
 
-  constructor(private readonly db: Db) {
+  constructor(db: Db) {
     this.insertReset = db.prepare(
       "INSERT INTO password_resets (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)",
     );
@@ -48,13 +48,11 @@ export class PasswordResets {
     this.dropPushTokens = db.prepare("DELETE FROM push_tokens WHERE user_id = ?");
   }
 
-  /** Keeps a new link for the user, usable until `resetLinkLifetimeMs` after `now`. */
+  /** Keeps a new link for the user, usable until `resetLinkLifetimeMs` after `now`; a step of a write. */
   create(userId: number, tokenHash: string, now: Date): void {
-    writeTransaction(this.db, () => {
-      this.dropStale.run(new Date(now.getTime() - keptAfterExpiryMs).toISOString());
-      const expiresAt = new Date(now.getTime() + resetLinkLifetimeMs).toISOString();
-      this.insertReset.run(userId, tokenHash, now.toISOString(), expiresAt);
-    });
+    this.dropStale.run(new Date(now.getTime() - keptAfterExpiryMs).toISOString());
+    const expiresAt = new Date(now.getTime() + resetLinkLifetimeMs).toISOString();
+    this.insertReset.run(userId, tokenHash, now.toISOString(), expiresAt);
   }
 
   /** Whose link this is, used or not: the page about a spent link still speaks its holder's language. */
@@ -71,17 +69,16 @@ export class PasswordResets {
    * Sets the password a usable link leads to and spends the link, every other link of the user and
    * every sign-in of theirs, all at once: whoever held the old password or a sign-in is out. Answers
    * whose password it set, or undefined when the link was spent or expired (by another request too).
+   * A step of a write.
    */
   setPassword(tokenHash: string, passwordHash: string, now: Date): number | undefined {
-    return writeTransaction(this.db, () => {
-      const stamp = now.toISOString();
-      const spent = this.spend.get(stamp, tokenHash, stamp);
-      if (spent === undefined) return undefined;
-      this.spendOthers.run(stamp, spent.userId);
-      this.writePassword.run(passwordHash, spent.userId);
-      this.dropAccessTokens.run(spent.userId);
-      this.dropPushTokens.run(spent.userId);
-      return spent.userId;
-    });
+    const stamp = now.toISOString();
+    const spent = this.spend.get(stamp, tokenHash, stamp);
+    if (spent === undefined) return undefined;
+    this.spendOthers.run(stamp, spent.userId);
+    this.writePassword.run(passwordHash, spent.userId);
+    this.dropAccessTokens.run(spent.userId);
+    this.dropPushTokens.run(spent.userId);
+    return spent.userId;
   }
 }

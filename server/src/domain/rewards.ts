@@ -35,7 +35,7 @@ export class Rewards {
   private readonly debitPoints: Statement<[number, number, number, number]>;
   private readonly insertRedemption: Statement<[number, number, string, number, string, number, string], RewardHistoryRecord>;
 
-  constructor(private readonly db: Db) {
+  constructor(db: Db) {
     const columns = "id, name, points";
     const historyColumns = "id, reward_id, reward_name, user_id, user_name, created_at";
     this.listQuery = db.prepare<[number], RewardRecord>(`SELECT ${columns} FROM rewards WHERE home_id = ? ORDER BY id`);
@@ -92,27 +92,25 @@ export class Rewards {
   }
 
   /**
-   * Debits the reward's price from the redeemer's points in the home and records the redemption,
-   * both or neither. The write lock is taken at the start, so concurrent redemptions on other
-   * connections wait instead of reading a balance that is about to change.
+   * Debits the reward's price from the redeemer's points in the home and records the redemption;
+   * a step of a write, so both or neither are stored, and no other writer spends the same points
+   * in between.
    */
   redeem(redeemer: Redeemer, rewardId: number): RewardHistoryRecord | RedeemRefusal {
-    return this.db.transaction((): RewardHistoryRecord | RedeemRefusal => {
-      const reward = this.findQuery.get(redeemer.homeId, rewardId);
-      if (reward === undefined) return "unknown reward";
-      const debited = this.debitPoints.run(reward.points, redeemer.homeId, redeemer.userId, reward.points);
-      if (debited.changes === 0) return "not enough points";
-      const entry = this.insertRedemption.get(
-        redeemer.homeId,
-        reward.id,
-        reward.name,
-        redeemer.userId,
-        redeemer.userName,
-        reward.points,
-        new Date().toISOString(),
-      );
-      if (entry === undefined) throw new Error("redemption insert returned nothing");
-      return entry;
-    }).immediate();
+    const reward = this.findQuery.get(redeemer.homeId, rewardId);
+    if (reward === undefined) return "unknown reward";
+    const debited = this.debitPoints.run(reward.points, redeemer.homeId, redeemer.userId, reward.points);
+    if (debited.changes === 0) return "not enough points";
+    const entry = this.insertRedemption.get(
+      redeemer.homeId,
+      reward.id,
+      reward.name,
+      redeemer.userId,
+      redeemer.userName,
+      reward.points,
+      new Date().toISOString(),
+    );
+    if (entry === undefined) throw new Error("redemption insert returned nothing");
+    return entry;
   }
 }

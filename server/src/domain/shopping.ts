@@ -1,5 +1,5 @@
 import type { Statement } from "better-sqlite3";
-import { writeTransaction, type Db } from "../db/database.ts";
+import type { Db } from "../db/database.ts";
 
 export interface ShoppingCategoryRecord {
   id: number;
@@ -88,7 +88,7 @@ export class Shopping {
   >;
   private readonly deleteItemQuery: Statement<[number]>;
 
-  constructor(private readonly db: Db) {
+  constructor(db: Db) {
     this.listCategories = db.prepare(`SELECT ${categoryColumns} FROM shopping_categories WHERE home_id = ? ORDER BY id`);
     this.findCategoryQuery = db.prepare(`SELECT ${categoryColumns} FROM shopping_categories WHERE home_id = ? AND id = ?`);
     this.insertCategoryQuery = db.prepare(
@@ -136,10 +136,6 @@ export class Shopping {
        WHERE id = ? RETURNING ${itemColumns}`,
     );
     this.deleteItemQuery = db.prepare("DELETE FROM shopping_items WHERE id = ?");
-  }
-
-  private transaction<T>(work: () => T): T {
-    return writeTransaction(this.db, work);
   }
 
   categories(homeId: number): ShoppingCategoryRecord[] {
@@ -195,26 +191,20 @@ export class Shopping {
   }
 
   insertSection(listId: number, name: string): ShoppingSectionRecord {
-    return this.transaction(() => {
-      const stamp = now();
-      this.touchListQuery.run(stamp, listId);
-      return returned(this.insertSectionQuery.get(listId, name, stamp), "section insert");
-    });
+    const stamp = now();
+    this.touchListQuery.run(stamp, listId);
+    return returned(this.insertSectionQuery.get(listId, name, stamp), "section insert");
   }
 
   updateSection(listId: number, sectionId: number, name: string): ShoppingSectionRecord {
-    return this.transaction(() => {
-      this.touchListQuery.run(now(), listId);
-      return returned(this.updateSectionQuery.get(name, sectionId), "section update");
-    });
+    this.touchListQuery.run(now(), listId);
+    return returned(this.updateSectionQuery.get(name, sectionId), "section update");
   }
 
   /** Deletes the section and, by cascade, its items. */
   deleteSection(listId: number, sectionId: number): void {
-    this.transaction(() => {
-      this.touchListQuery.run(now(), listId);
-      this.deleteSectionQuery.run(sectionId);
-    });
+    this.touchListQuery.run(now(), listId);
+    this.deleteSectionQuery.run(sectionId);
   }
 
   items(listId: number, completed: boolean): ShoppingItemRecord[] {
@@ -227,29 +217,23 @@ export class Shopping {
   }
 
   insertItem(listId: number, fields: ShoppingItemFields): ShoppingItemRecord {
-    return this.transaction(() => {
-      const stamp = now();
-      this.touchListQuery.run(stamp, listId);
-      const row = this.insertItemQuery.get(listId, fields.sectionId, fields.name, fields.qty, fields.unit, stamp);
-      return toItem(returned(row, "item insert"));
-    });
+    const stamp = now();
+    this.touchListQuery.run(stamp, listId);
+    const row = this.insertItemQuery.get(listId, fields.sectionId, fields.name, fields.qty, fields.unit, stamp);
+    return toItem(returned(row, "item insert"));
   }
 
   updateItem(listId: number, itemId: number, fields: ShoppingItemFields, isCompleted: boolean): ShoppingItemRecord {
-    return this.transaction(() => {
-      const stamp = now();
-      this.touchListQuery.run(stamp, listId);
-      const completed = isCompleted ? 1 : 0;
-      const { name, qty, unit, sectionId } = fields;
-      const row = this.updateItemQuery.get(name, qty, unit, sectionId, completed, stamp, completed, itemId);
-      return toItem(returned(row, "item update"));
-    });
+    const stamp = now();
+    this.touchListQuery.run(stamp, listId);
+    const completed = isCompleted ? 1 : 0;
+    const { name, qty, unit, sectionId } = fields;
+    const row = this.updateItemQuery.get(name, qty, unit, sectionId, completed, stamp, completed, itemId);
+    return toItem(returned(row, "item update"));
   }
 
   deleteItem(listId: number, itemId: number): void {
-    this.transaction(() => {
-      this.touchListQuery.run(now(), listId);
-      this.deleteItemQuery.run(itemId);
-    });
+    this.touchListQuery.run(now(), listId);
+    this.deleteItemQuery.run(itemId);
   }
 }

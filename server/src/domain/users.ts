@@ -1,4 +1,4 @@
-import { writeTransaction, type Db } from "../db/database.ts";
+import type { Db } from "../db/database.ts";
 import type { Statement } from "better-sqlite3";
 
 export interface UserRow {
@@ -40,6 +40,9 @@ interface CallerRow {
 /** How many sign-ins a user stays signed in on at once; the oldest token goes first. */
 export const tokensKept = 50;
 
+/** Where a user stands: their account gone, outside the home asked about, or in it. */
+export type Standing = "gone" | "outside" | "member";
+
 const maxCachedCallers = 1_000;
 
 const userColumns =
@@ -56,11 +59,12 @@ export class Users {
   private readonly deleteUser: Statement<[number]>;
   private readonly savePushToken: Statement<[string, number, string]>;
   private readonly writeActiveHome: Statement<[number | null, number]>;
+  private readonly standingQuery: Statement<[{ userId: number; homeId: number | null }], { user: number; member: number }>;
   /** Callers found by token since the database last changed; every request asks, few ever write. */
   private readonly callers = new Map<string, Caller>();
   private callersStamp = "";
 
-  constructor(private readonly db: Db) {
+  constructor(db: Db) {
     this.byEmail = db.prepare<[string], UserRow>(`SELECT ${userColumns} FROM users WHERE email = ?`);
     this.byId = db.prepare<[number], UserRow>(`SELECT ${userColumns} FROM users WHERE id = ?`);
     this.insertUser = db.prepare<[string, string, string, string], { id: number }>(
@@ -90,6 +94,10 @@ export class Users {
        ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, updated_at = excluded.updated_at`,
     );
     this.writeActiveHome = db.prepare<[number | null, number]>("UPDATE users SET active_home_id = ? WHERE id = ?");
+    this.standingQuery = db.prepare<[{ userId: number; homeId: number | null }], { user: number; member: number }>(
+      `SELECT EXISTS (SELECT 1 FROM users WHERE id = @userId) AS user,
+         EXISTS (SELECT 1 FROM home_members WHERE home_id = @homeId AND user_id = @userId) AS member`,
+    );
   }
 
   findByEmail(email: string): UserRow | undefined {
@@ -111,10 +119,15 @@ export class Users {
    * few, so sign-ins that are never signed out of do not pile up without end.
    */
   storeToken(userId: number, deviceName: string, tokenHash: string): void {
-    writeTransaction(this.db, () => {
-      this.saveToken.run(userId, deviceName, tokenHash, new Date().toISOString());
-      this.dropOldTokens.run(userId, userId, tokensKept);
-    });
+    this.saveToken.run(userId, deviceName, tokenHash, new Date().toISOString());
+    this.dropOldTokens.run(userId, userId, tokensKept);
+  }
+
+  /** Whether the user still has an account and, when `homeId` is given, is a member of that home. */
+  standing(userId: number, homeId: number | null): Standing {
+    const row = this.standingQuery.get({ userId, homeId });
+    if (row === undefined || row.user === 0) return "gone";
+    return row.member === 1 ? "member" : "outside";
   }
 
   /**

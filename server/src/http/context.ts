@@ -46,7 +46,10 @@ export function installAuthentication(api: FastifyInstance, store: Store): void 
     const caller = match?.[1] === undefined ? undefined : store.users.callerFor(hashToken(match[1]), request.stamp);
     if (caller === undefined) throw unauthenticated();
     if (!caller.isMemberOfActiveHome) {
-      caller.activeHomeId = store.ensureActiveHome(caller.userId);
+      const homeId = await store.write(() => store.ensureActiveHome(caller.userId));
+      // The account was deleted in the meantime.
+      if (homeId === undefined) throw unauthenticated();
+      caller.activeHomeId = homeId;
       caller.isMemberOfActiveHome = true;
       request.stamp = store.stamp.current();
     }
@@ -59,11 +62,43 @@ export function callerOf(request: FastifyRequest): Caller {
   return request.caller;
 }
 
+export interface Scope {
+  userId: number;
+  homeId: number;
+  name: string;
+}
+
 /** The caller and the home every room and chore request is scoped to. */
-export function scopeOf(request: FastifyRequest): { userId: number; homeId: number; name: string } {
+export function scopeOf(request: FastifyRequest): Scope {
   const caller = callerOf(request);
   if (caller.activeHomeId === null) throw unauthenticated();
   return { userId: caller.userId, homeId: caller.activeHomeId, name: caller.name };
+}
+
+/**
+ * The caller's write (see Store.write), their account checked again under the lock: one deleted
+ * since the request came in is answered as a moment later.
+ */
+export function writeAsCaller<T>(store: Store, request: FastifyRequest, work: (caller: Caller) => T): Promise<T> {
+  const caller = callerOf(request);
+  return store.write(() => {
+    if (store.users.standing(caller.userId, null) === "gone") throw unauthenticated();
+    return work(caller);
+  });
+}
+
+/**
+ * A write in the caller's active home, their membership checked again under the lock: a caller
+ * removed from the home since the request came in is answered as for a home they are not in.
+ */
+export function writeInHome<T>(store: Store, request: FastifyRequest, work: (scope: Scope) => T): Promise<T> {
+  const scope = scopeOf(request);
+  return store.write(() => {
+    const standing = store.users.standing(scope.userId, scope.homeId);
+    if (standing === "gone") throw unauthenticated();
+    if (standing === "outside") throw notFound("Home not found.");
+    return work(scope);
+  });
 }
 
 const idText = /^[1-9][0-9]{0,14}$/;

@@ -7,6 +7,8 @@ export class HttpError extends Error {
     readonly statusCode: number,
     message: string,
     readonly errors?: FieldErrors,
+    /** headers the answer carries, such as Retry-After */
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
     this.name = "HttpError";

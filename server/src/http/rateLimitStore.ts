@@ -21,21 +21,19 @@ export function databaseRateLimitStore(db: Db): FastifyRateLimitStoreCtor {
 
   return class DatabaseRateLimitStore implements FastifyRateLimitStore {
     incr(key: string, counted: Counted, timeWindow: number): void {
-      let row: { count: number; reset_at: number } | undefined;
       const now = Date.now();
-      try {
-        row = writeTransaction(db, () => {
-          // Addresses that stopped trying would otherwise stay for good.
-          forgetEnded.run(now);
-          return count.get({ key, now, window: timeWindow });
-        });
-      } catch (error) {
-        counted(error instanceof Error ? error : new Error(String(error)));
-        return;
-      }
-      if (row === undefined) counted(new Error("the attempt was not counted"));
-      // The time left, as the plugin tells it in its answer.
-      else counted(null, { current: row.count, ttl: row.reset_at - now });
+      writeTransaction(db, () => {
+        // Addresses that stopped trying would otherwise stay for good.
+        forgetEnded.run(now);
+        return count.get({ key, now, window: timeWindow });
+      }).then(
+        (row) => {
+          if (row === undefined) counted(new Error("the attempt was not counted"));
+          // The time left, as the plugin tells it in its answer.
+          else counted(null, { current: row.count, ttl: row.reset_at - now });
+        },
+        (error: unknown) => counted(error instanceof Error ? error : new Error(String(error))),
+      );
     }
 
     /** Every route counts in the same table: the plugin adds the route's group to the key. */

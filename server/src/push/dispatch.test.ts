@@ -185,7 +185,7 @@ describe("chore reminders", () => {
 
     // The second comes due and is queued, but the server stops before it sends it.
     clock.set("2024-05-06T16:05:00Z");
-    expect(app.pushDispatch.queueDueReminders()).toBe(1);
+    expect(await app.pushDispatch.queueDueReminders()).toBe(1);
     await restart();
     await app.pushDispatch.tick();
     await app.pushDispatch.tick();

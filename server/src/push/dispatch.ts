@@ -120,7 +120,7 @@ export class PushDispatch {
   }
 
   /** Queues the reminders whose moment has come; answers how many chores were reminded. */
-  queueDueReminders(): number {
+  async queueDueReminders(): Promise<number> {
     if (!this.sender.enabled) return 0;
     const now = this.now();
     return writeTransaction(this.db, () => {
@@ -176,7 +176,7 @@ export class PushDispatch {
 
   /** One round of the scheduler: queue what has come due, then send. */
   async tick(): Promise<void> {
-    this.queueDueReminders();
+    await this.queueDueReminders();
     await this.deliver();
   }
 
@@ -194,7 +194,7 @@ export class PushDispatch {
     for (;;) {
       const now = this.now();
       const takenUntil = new Date(now.getTime() + CLAIM_MS).toISOString();
-      const rows = writeTransaction(this.db, () => this.takeDueRows.all(takenUntil, now.toISOString(), BATCH)).sort(
+      const rows = (await writeTransaction(this.db, () => this.takeDueRows.all(takenUntil, now.toISOString(), BATCH))).sort(
         (a, b) => a.id - b.id,
       );
       if (rows.length === 0) return;
@@ -210,13 +210,13 @@ export class PushDispatch {
       } catch {
         outcomes = rows.map(() => "failed");
       }
-      this.settle(rows, outcomes);
+      await this.settle(rows, outcomes);
     }
   }
 
-  private settle(rows: QueuedRow[], outcomes: DeliveryOutcome[]): void {
+  private async settle(rows: QueuedRow[], outcomes: DeliveryOutcome[]): Promise<void> {
     const now = this.now();
-    writeTransaction(this.db, () => {
+    await writeTransaction(this.db, () => {
       rows.forEach((row, index) => {
         const outcome = outcomes[index] ?? "failed";
         if (outcome === "sent") this.removeRow.run(row.id);

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import { callerOf, pathId, scopeOf, type RouteContext } from "../http/context.ts";
+import { pathId, scopeOf, writeAsCaller, writeInHome, type RouteContext } from "../http/context.ts";
 import { notFound } from "../http/errors.ts";
 import { methodField, postWithMethod } from "../http/methodRoute.ts";
 import { id, object } from "../http/schemas.ts";
@@ -15,22 +15,24 @@ export function activeHomeRoutes(api: FastifyInstance, { store }: RouteContext):
   });
 
   api.post<{ Body: { home_id: number } }>("/active-homes", { schema: { body: activateBody } }, async (request) => {
-    const { userId } = callerOf(request);
-    const home = homeOfMember(store, request.body.home_id, userId);
-    store.users.setActiveHome(userId, home.id);
-    return home;
+    return writeAsCaller(store, request, ({ userId }) => {
+      const home = homeOfMember(store, request.body.home_id, userId);
+      store.users.setActiveHome(userId, home.id);
+      return home;
+    });
   });
 
   postWithMethod(api, "/active-homes/:homeId/members/:memberId", {
     DELETE: {
       schema: removeMemberBody,
       handler: async (request, reply) => {
-        const { homeId } = scopeOf(request);
-        // Members are removed only from the home the caller is working in.
-        if (pathId(request, "homeId") !== homeId) throw notFound("Home not found.");
-        const memberId = pathId(request, "memberId");
-        if (!store.homes.isMember(homeId, memberId)) throw notFound("Member not found.");
-        store.removeMember(homeId, memberId);
+        await writeInHome(store, request, ({ homeId }) => {
+          // Members are removed only from the home the caller is working in.
+          if (pathId(request, "homeId") !== homeId) throw notFound("Home not found.");
+          const memberId = pathId(request, "memberId");
+          if (!store.homes.isMember(homeId, memberId)) throw notFound("Member not found.");
+          store.removeMember(homeId, memberId);
+        });
         return reply.code(204).send();
       },
     },

@@ -19,10 +19,6 @@ const registerBody = object({ name: name(), email, password, device_name: device
 const wrongCredentials = "These credentials do not match our records.";
 const emailTaken = "The email has already been taken.";
 
-function isUniqueViolation(error: unknown): boolean {
-  return error instanceof Error && "code" in error && error.code === "SQLITE_CONSTRAINT_UNIQUE";
-}
-
 export function authRoutes(api: FastifyInstance, { store, limited }: RouteContext): void {
   const publicRoute = { public: true };
 
@@ -36,7 +32,7 @@ export function authRoutes(api: FastifyInstance, { store, limited }: RouteContex
         user === undefined ? await verifyAgainstNothing(typed) : await verifyPassword(typed, user.password_hash);
       if (user === undefined || !valid) throw fieldError("email", wrongCredentials);
       const token = newAccessToken();
-      store.users.storeToken(user.id, deviceName, hashToken(token));
+      await store.write(() => store.users.storeToken(user.id, deviceName, hashToken(token)));
       return {
         token,
         name: user.name,
@@ -53,19 +49,16 @@ export function authRoutes(api: FastifyInstance, { store, limited }: RouteContex
     { schema: { body: registerBody }, config: { ...publicRoute, ...limited("register").config } },
     async (request, reply) => {
       const { name: userName, email: address, password: typed, device_name: deviceName } = request.body;
+      // Asked before the slow hashing too, so a taken address is told at once.
       if (store.users.findByEmail(address) !== undefined) throw fieldError("email", emailTaken);
       const passwordHash = await hashPassword(typed);
       const token = newAccessToken();
-      try {
-        store.transaction(() => {
-          const userId = store.createAccount(userName, address, passwordHash);
-          store.users.storeToken(userId, deviceName, hashToken(token));
-        });
-      } catch (error) {
-        // Two registrations of one address racing each other: the loser hears what a late one would.
-        if (isUniqueViolation(error)) throw fieldError("email", emailTaken);
-        throw error;
-      }
+      await store.write(() => {
+        // Asked again under the lock: another registration of the address may have come first meanwhile.
+        if (store.users.findByEmail(address) !== undefined) throw fieldError("email", emailTaken);
+        const userId = store.createAccount(userName, address, passwordHash);
+        store.users.storeToken(userId, deviceName, hashToken(token));
+      });
       // The app takes the whole body as the token, so it goes as bare text, not as a JSON string.
       return reply.code(201).type("text/plain; charset=utf-8").send(token);
     },

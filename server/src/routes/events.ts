@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import { pathId, scopeOf, type RouteContext } from "../http/context.ts";
+import { pathId, scopeOf, writeInHome, type RouteContext } from "../http/context.ts";
 import { notFound, unprocessable, type FieldErrors } from "../http/errors.ts";
 import { methodField, postWithMethod } from "../http/methodRoute.ts";
 import { DATE, TIME_OF_DAY } from "../http/patterns.ts";
@@ -90,7 +90,8 @@ export function eventRoutes(api: FastifyInstance, { store }: RouteContext): void
   api.get("/events", async (request) => events.list(scopeOf(request).homeId));
 
   api.post<{ Body: EventBody }>("/events", { schema: { body: createBody } }, async (request, reply) => {
-    const created = events.insert(scopeOf(request).homeId, storedFields(request.body));
+    const fields = storedFields(request.body);
+    const created = await writeInHome(store, request, ({ homeId }) => events.insert(homeId, fields));
     return reply.code(201).send(created);
   });
 
@@ -98,14 +99,14 @@ export function eventRoutes(api: FastifyInstance, { store }: RouteContext): void
     PUT: {
       schema: updateBody,
       handler: async (request) => {
-        const eventId = eventOfHome(scopeOf(request).homeId, pathId(request, "id"));
-        return events.update(eventId, storedFields(request.body as EventBody));
+        const fields = storedFields(request.body as EventBody);
+        return writeInHome(store, request, ({ homeId }) => events.update(eventOfHome(homeId, pathId(request, "id")), fields));
       },
     },
     DELETE: {
       schema: deleteBody,
       handler: async (request, reply) => {
-        events.delete(eventOfHome(scopeOf(request).homeId, pathId(request, "id")));
+        await writeInHome(store, request, ({ homeId }) => events.delete(eventOfHome(homeId, pathId(request, "id"))));
         return reply.code(204).send();
       },
     },

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { Feedback } from "../domain/feedback.ts";
-import { callerOf, type RouteContext } from "../http/context.ts";
+import { writeAsCaller, type RouteContext } from "../http/context.ts";
 import { object } from "../http/schemas.ts";
 
 // Kept as typed: the app lets a message of blanks through, so a blank one is not refused here either.
@@ -10,7 +10,7 @@ export function feedbackRoutes(api: FastifyInstance, { store }: RouteContext): v
   const feedback = new Feedback(store.db);
 
   api.post<{ Body: { message: string } }>("/feedback", { schema: { body: feedbackBody } }, async (request, reply) => {
-    const record = feedback.insert(callerOf(request).userId, request.body.message);
+    const record = await writeAsCaller(store, request, ({ userId }) => feedback.insert(userId, request.body.message));
     return reply.code(201).send(record);
   });
 }

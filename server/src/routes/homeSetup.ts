@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import { callerOf, pathId, type RouteContext } from "../http/context.ts";
+import { pathId, writeAsCaller, type RouteContext } from "../http/context.ts";
 import { fieldError } from "../http/errors.ts";
 import { TIME_OF_DAY_FRACTION } from "../http/patterns.ts";
 import { name, nullable, object } from "../http/schemas.ts";
@@ -42,11 +42,13 @@ export function homeSetupRoutes(api: FastifyInstance, { store }: RouteContext): 
     "/homes/:id/initialize",
     { schema: { body: setupBody } },
     async (request, reply) => {
-      const home = homeOfMember(store, pathId(request, "id"), callerOf(request).userId);
       const choreCount = Object.values(request.body.tasks ?? {}).reduce((sum, chores) => sum + chores.length, 0);
       if (choreCount > mostChores) throw fieldError("tasks", tooManyChores);
-      // A second set-up, such as two members answering the dialog at once, would add every room twice.
-      if (!store.setUpHome(home.id, request.body.tasks, localDate(new Date()))) throw fieldError("home", alreadySetUp);
+      await writeAsCaller(store, request, ({ userId }) => {
+        const home = homeOfMember(store, pathId(request, "id"), userId);
+        // A second set-up, such as two members answering the dialog at once, would add every room twice.
+        if (!store.setUpHome(home.id, request.body.tasks, localDate(new Date()))) throw fieldError("home", alreadySetUp);
+      });
       return reply.code(204).send();
     },
   );

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { sameSecret } from "../auth/tokens.ts";
-import { callerOf, pathId, type RouteContext } from "../http/context.ts";
+import { callerOf, pathId, writeAsCaller, type RouteContext } from "../http/context.ts";
 import { fieldError, notFound } from "../http/errors.ts";
 import { methodField, postWithMethod } from "../http/methodRoute.ts";
 import { name, object } from "../http/schemas.ts";
@@ -27,29 +27,33 @@ export function homeRoutes(api: FastifyInstance, { store, limited }: RouteContex
   api.get("/homes", async (request) => store.homes.recordsFor(callerOf(request).userId));
 
   api.post<{ Body: { name: string } }>("/homes", { schema: { body: homeBody } }, async (request, reply) => {
-    const { userId } = callerOf(request);
-    const homeId = store.homes.create(request.body.name, userId);
-    return reply.code(201).send(homeOfMember(store, homeId, userId));
+    const home = await writeAsCaller(store, request, ({ userId }) =>
+      homeOfMember(store, store.homes.create(request.body.name, userId), userId),
+    );
+    return reply.code(201).send(home);
   });
 
   postWithMethod(api, "/homes/:id", {
     PUT: {
       schema: renameBody,
       handler: async (request) => {
-        const { userId } = callerOf(request);
-        const homeId = homeOfMember(store, pathId(request, "id"), userId).id;
-        store.homes.rename(homeId, (request.body as { name: string }).name);
-        return homeOfMember(store, homeId, userId);
+        const { name: homeName } = request.body as { name: string };
+        return writeAsCaller(store, request, ({ userId }) => {
+          const homeId = homeOfMember(store, pathId(request, "id"), userId).id;
+          store.homes.rename(homeId, homeName);
+          return homeOfMember(store, homeId, userId);
+        });
       },
     },
     DELETE: {
       schema: deleteBody,
       handler: async (request, reply) => {
-        const { userId } = callerOf(request);
-        const home = homeOfMember(store, pathId(request, "id"), userId);
-        // Nobody loses a shared home, and nobody is left without one.
-        if (home.number_of_members > 1 || store.homes.homeCount(userId) < 2) throw fieldError("home", notAlone);
-        store.deleteHome(home.id, [userId]);
+        await writeAsCaller(store, request, ({ userId }) => {
+          const home = homeOfMember(store, pathId(request, "id"), userId);
+          // Nobody loses a shared home, and nobody is left without one.
+          if (home.number_of_members > 1 || store.homes.homeCount(userId) < 2) throw fieldError("home", notAlone);
+          store.deleteHome(home.id, [userId]);
+        });
         return reply.code(204).send();
       },
     },
@@ -59,14 +63,15 @@ export function homeRoutes(api: FastifyInstance, { store, limited }: RouteContex
     "/homes/:id/join",
     { schema: { body: joinBody }, ...limited("join") },
     async (request) => {
-      const { userId } = callerOf(request);
       const homeId = pathId(request, "id");
-      const passcode = store.homes.passcodeOf(homeId);
-      // Compared even for a home that does not exist, so the answer's timing does not tell them apart.
-      const matches = sameSecret(request.body.passcode, passcode ?? "");
-      if (passcode === undefined || !matches) throw fieldError("passcode", wrongPair);
-      store.homes.addMember(homeId, userId);
-      return homeOfMember(store, homeId, userId);
+      return writeAsCaller(store, request, ({ userId }) => {
+        const passcode = store.homes.passcodeOf(homeId);
+        // Compared even for a home that does not exist, so the answer's timing does not tell them apart.
+        const matches = sameSecret(request.body.passcode, passcode ?? "");
+        if (passcode === undefined || !matches) throw fieldError("passcode", wrongPair);
+        store.homes.addMember(homeId, userId);
+        return homeOfMember(store, homeId, userId);
+      });
     },
   );
 }

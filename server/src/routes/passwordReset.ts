@@ -66,10 +66,13 @@ export class PasswordResetRoutes {
       { schema: { body: object({ email }) }, config: { public: true, ...limited("forgotPassword").config } },
       async (request) => {
         if (mail === null) return { status: english.thisServerCannotSendEmail, sends_email: false };
-        const user = this.store.users.findByEmail(request.body.email);
+        const token = newAccessToken();
+        const user = await this.store.write(() => {
+          const holder = this.store.users.findByEmail(request.body.email);
+          if (holder !== undefined) this.resets.create(holder.id, hashToken(token), this.now());
+          return holder;
+        });
         if (user !== undefined) {
-          const token = newAccessToken();
-          this.resets.create(user.id, hashToken(token), this.now());
           const texts = resetTextsFor(user.language);
           const link = new URL(`reset-password?token=${token}`, mail.publicUrl).href;
           // Sent after the answer: waiting for the mail server would tell a known address by the delay.
@@ -130,7 +133,7 @@ export class PasswordResetRoutes {
         if (error !== null || length > longestPassword) return html(reply, 422, resetForm(holder.language, token, error));
         const passwordHash = await hashPassword(password);
         // Another request may have spent the link while the password was hashed.
-        if (this.resets.setPassword(hashToken(token), passwordHash, this.now()) === undefined) {
+        if ((await this.store.write(() => this.resets.setPassword(hashToken(token), passwordHash, this.now()))) === undefined) {
           return linkNotValid(reply, holder.language);
         }
         return html(reply, 200, resetMessage(holder.language, (all) => all.passwordChanged));

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import { scopeOf, type RouteContext } from "../http/context.ts";
+import { scopeOf, writeInHome, type RouteContext } from "../http/context.ts";
 import { fieldError, notFound } from "../http/errors.ts";
 import { id, object } from "../http/schemas.ts";
 import { Rewards } from "../domain/rewards.ts";
@@ -18,8 +18,9 @@ export function rewardHistoryRoutes(api: FastifyInstance, { store }: RouteContex
   api.get("/reward-history", async (request) => rewards.history(scopeOf(request).homeId));
 
   api.post<{ Body: RedeemBody }>("/reward-history", { schema: { body: redeemBody } }, async (request, reply) => {
-    const { homeId, userId, name } = scopeOf(request);
-    const result = rewards.redeem({ homeId, userId, userName: name }, request.body.reward_id);
+    const result = await writeInHome(store, request, ({ homeId, userId, name }) =>
+      rewards.redeem({ homeId, userId, userName: name }, request.body.reward_id),
+    );
     if (result === "unknown reward") throw notFound("Reward not found.");
     if (result === "not enough points") throw fieldError("reward_id", notEnoughPoints);
     return reply.code(201).send(result);

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import { pathId, scopeOf, type RouteContext } from "../http/context.ts";
+import { pathId, scopeOf, writeInHome, type RouteContext } from "../http/context.ts";
 import { notFound } from "../http/errors.ts";
 import { methodField, postWithMethod } from "../http/methodRoute.ts";
 import { name, object } from "../http/schemas.ts";
@@ -24,7 +24,8 @@ export function rewardRoutes(api: FastifyInstance, { store }: RouteContext): voi
   api.get("/rewards", async (request) => rewards.list(scopeOf(request).homeId));
 
   api.post<{ Body: RewardBody }>("/rewards", { schema: { body: rewardBody } }, async (request, reply) => {
-    const reward = rewards.insert(scopeOf(request).homeId, request.body.name, request.body.points);
+    const { name: rewardName, points } = request.body;
+    const reward = await writeInHome(store, request, ({ homeId }) => rewards.insert(homeId, rewardName, points));
     return reply.code(201).send(reward);
   });
 
@@ -33,15 +34,19 @@ export function rewardRoutes(api: FastifyInstance, { store }: RouteContext): voi
       schema: updateBody,
       handler: async (request) => {
         const body = request.body as RewardBody;
-        const reward = rewards.update(scopeOf(request).homeId, pathId(request, "id"), body.name, body.points);
-        if (reward === undefined) throw notFound("Reward not found.");
-        return reward;
+        return writeInHome(store, request, ({ homeId }) => {
+          const reward = rewards.update(homeId, pathId(request, "id"), body.name, body.points);
+          if (reward === undefined) throw notFound("Reward not found.");
+          return reward;
+        });
       },
     },
     DELETE: {
       schema: deleteBody,
       handler: async (request, reply) => {
-        if (!rewards.delete(scopeOf(request).homeId, pathId(request, "id"))) throw notFound("Reward not found.");
+        await writeInHome(store, request, ({ homeId }) => {
+          if (!rewards.delete(homeId, pathId(request, "id"))) throw notFound("Reward not found.");
+        });
         return reply.code(204).send();
       },
     },

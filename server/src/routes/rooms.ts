@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import { pathId, scopeOf, type RouteContext } from "../http/context.ts";
+import { pathId, scopeOf, writeInHome, type RouteContext } from "../http/context.ts";
 import { notFound, unprocessable, type FieldErrors } from "../http/errors.ts";
 import { methodField, postWithMethod } from "../http/methodRoute.ts";
 import { COLOR } from "../http/patterns.ts";
@@ -59,14 +59,14 @@ export function roomRoutes(api: FastifyInstance, { store }: RouteContext): void 
   api.get("/rooms", async (request) => store.rooms.list(scopeOf(request).homeId));
 
   api.post<{ Body: RoomBody }>("/rooms", { schema: { body: roomBody } }, async (request, reply) => {
-    const room = store.rooms.insert(scopeOf(request).homeId, request.body.name, request.body.color);
+    const { name: roomName, color } = request.body;
+    const room = await writeInHome(store, request, ({ homeId }) => store.rooms.insert(homeId, roomName, color));
     return reply.code(201).send(room);
   });
 
   api.post<{ Body: OrderBody }>("/rooms/reorder", { schema: { body: orderBody } }, async (request, reply) => {
-    const { homeId } = scopeOf(request);
     const { order } = request.body;
-    store.transaction(() => {
+    await writeInHome(store, request, ({ homeId }) => {
       const errors = orderErrors(order, store.rooms.list(homeId));
       if (Object.keys(errors).length > 0) throw unprocessable(errors);
       for (const entry of order) store.rooms.setSortOrder(entry.id, entry.sort_order);
@@ -78,16 +78,17 @@ export function roomRoutes(api: FastifyInstance, { store }: RouteContext): void 
     PUT: {
       schema: updateBody,
       handler: async (request) => {
-        const room = roomOfHome(scopeOf(request).homeId, pathId(request, "id"));
         const body = request.body as RoomBody;
-        return store.rooms.update(room.id, body.name, body.color);
+        return writeInHome(store, request, ({ homeId }) => {
+          const room = roomOfHome(homeId, pathId(request, "id"));
+          return store.rooms.update(room.id, body.name, body.color);
+        });
       },
     },
     DELETE: {
       schema: deleteBody,
       handler: async (request, reply) => {
-        const { homeId } = scopeOf(request);
-        store.rooms.delete(roomOfHome(homeId, pathId(request, "id")).id);
+        await writeInHome(store, request, ({ homeId }) => store.rooms.delete(roomOfHome(homeId, pathId(request, "id")).id));
         return reply.code(204).send();
       },
     },

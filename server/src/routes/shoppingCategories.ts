@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import { pathId, scopeOf, type RouteContext } from "../http/context.ts";
+import { pathId, scopeOf, writeInHome, type RouteContext } from "../http/context.ts";
 import { notFound } from "../http/errors.ts";
 import { methodField, postWithMethod } from "../http/methodRoute.ts";
 import { COLOR } from "../http/patterns.ts";
@@ -30,7 +30,8 @@ export function shoppingCategoryRoutes(api: FastifyInstance, { store }: RouteCon
     { schema: { body: object(categoryFields) } },
     async (request, reply) => {
       const { name: categoryName, color } = request.body;
-      return reply.code(201).send(shopping.insertCategory(scopeOf(request).homeId, categoryName, color));
+      const category = await writeInHome(store, request, ({ homeId }) => shopping.insertCategory(homeId, categoryName, color));
+      return reply.code(201).send(category);
     },
   );
 
@@ -38,15 +39,16 @@ export function shoppingCategoryRoutes(api: FastifyInstance, { store }: RouteCon
     PUT: {
       schema: updateBody,
       handler: async (request) => {
-        const category = categoryOf(scopeOf(request).homeId, pathId(request, "id"));
         const body = request.body as CategoryBody;
-        return shopping.updateCategory(category.id, body.name, body.color);
+        return writeInHome(store, request, ({ homeId }) =>
+          shopping.updateCategory(categoryOf(homeId, pathId(request, "id")).id, body.name, body.color),
+        );
       },
     },
     DELETE: {
       schema: deleteBody,
       handler: async (request, reply) => {
-        shopping.deleteCategory(categoryOf(scopeOf(request).homeId, pathId(request, "id")).id);
+        await writeInHome(store, request, ({ homeId }) => shopping.deleteCategory(categoryOf(homeId, pathId(request, "id")).id));
         return reply.code(204).send();
       },
     },

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { pathId, scopeOf, type RouteContext } from "../http/context.ts";
+import { pathId, scopeOf, writeInHome, type RouteContext } from "../http/context.ts";
 import { fieldError, notFound } from "../http/errors.ts";
 import { methodField, postWithMethod } from "../http/methodRoute.ts";
 import { id, name, nullable, object } from "../http/schemas.ts";
@@ -28,13 +28,13 @@ const deleteBody = object({ _method: methodField("DELETE") });
 
 export function shoppingItemRoutes(api: FastifyInstance, { store }: RouteContext): void {
   const shopping = new Shopping(store.db);
-  const listOf = (request: FastifyRequest): ShoppingListRecord => {
-    const list = shopping.findList(scopeOf(request).homeId, pathId(request, "listId"));
+  const listOf = (request: FastifyRequest, homeId = scopeOf(request).homeId): ShoppingListRecord => {
+    const list = shopping.findList(homeId, pathId(request, "listId"));
     if (list === undefined) throw notFound("Shopping list not found.");
     return list;
   };
-  const itemOf = (request: FastifyRequest) => {
-    const item = shopping.findItem(listOf(request).id, pathId(request, "id"));
+  const itemOf = (request: FastifyRequest, homeId: number) => {
+    const item = shopping.findItem(listOf(request, homeId).id, pathId(request, "id"));
     if (item === undefined) throw notFound("Shopping item not found.");
     return item;
   };
@@ -58,10 +58,13 @@ export function shoppingItemRoutes(api: FastifyInstance, { store }: RouteContext
     "/shopping-lists/:listId/shopping-items",
     { schema: { body: createBody } },
     async (request, reply) => {
-      const list = listOf(request);
-      // The body names its list again; it must be the one of the address.
-      if (request.body.shopping_list_id !== list.id) throw notFound("Shopping list not found.");
-      return reply.code(201).send(shopping.insertItem(list.id, fieldsOf(list.id, request.body)));
+      const item = await writeInHome(store, request, ({ homeId }) => {
+        const list = listOf(request, homeId);
+        // The body names its list again; it must be the one of the address.
+        if (request.body.shopping_list_id !== list.id) throw notFound("Shopping list not found.");
+        return shopping.insertItem(list.id, fieldsOf(list.id, request.body));
+      });
+      return reply.code(201).send(item);
     },
   );
 
@@ -69,16 +72,20 @@ export function shoppingItemRoutes(api: FastifyInstance, { store }: RouteContext
     PUT: {
       schema: updateBody,
       handler: async (request) => {
-        const item = itemOf(request);
         const body = request.body as ItemBody;
-        return shopping.updateItem(item.list_id, item.id, fieldsOf(item.list_id, body), body.is_completed);
+        return writeInHome(store, request, ({ homeId }) => {
+          const item = itemOf(request, homeId);
+          return shopping.updateItem(item.list_id, item.id, fieldsOf(item.list_id, body), body.is_completed);
+        });
       },
     },
     DELETE: {
       schema: deleteBody,
       handler: async (request, reply) => {
-        const item = itemOf(request);
-        shopping.deleteItem(item.list_id, item.id);
+        await writeInHome(store, request, ({ homeId }) => {
+          const item = itemOf(request, homeId);
+          shopping.deleteItem(item.list_id, item.id);
+        });
         return reply.code(204).send();
       },
     },

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { pathId, scopeOf, type RouteContext } from "../http/context.ts";
+import { pathId, scopeOf, writeInHome, type RouteContext } from "../http/context.ts";
 import { notFound } from "../http/errors.ts";
 import { methodField, postWithMethod } from "../http/methodRoute.ts";
 import { id, name, object } from "../http/schemas.ts";
@@ -16,13 +16,13 @@ const deleteBody = object({ _method: methodField("DELETE") });
 
 export function shoppingListSectionRoutes(api: FastifyInstance, { store }: RouteContext): void {
   const shopping = new Shopping(store.db);
-  const listOf = (request: FastifyRequest): ShoppingListRecord => {
-    const list = shopping.findList(scopeOf(request).homeId, pathId(request, "listId"));
+  const listOf = (request: FastifyRequest, homeId = scopeOf(request).homeId): ShoppingListRecord => {
+    const list = shopping.findList(homeId, pathId(request, "listId"));
     if (list === undefined) throw notFound("Shopping list not found.");
     return list;
   };
-  const sectionOf = (request: FastifyRequest) => {
-    const section = shopping.findSection(listOf(request).id, pathId(request, "id"));
+  const sectionOf = (request: FastifyRequest, homeId: number) => {
+    const section = shopping.findSection(listOf(request, homeId).id, pathId(request, "id"));
     if (section === undefined) throw notFound("Shopping list section not found.");
     return section;
   };
@@ -33,10 +33,13 @@ export function shoppingListSectionRoutes(api: FastifyInstance, { store }: Route
     "/shopping-lists/:listId/shopping-list-sections",
     { schema: { body: sectionBody } },
     async (request, reply) => {
-      const list = listOf(request);
-      // The body names its list again; it must be the one of the address.
-      if (request.body.shopping_list_id !== list.id) throw notFound("Shopping list not found.");
-      return reply.code(201).send(shopping.insertSection(list.id, request.body.name));
+      const section = await writeInHome(store, request, ({ homeId }) => {
+        const list = listOf(request, homeId);
+        // The body names its list again; it must be the one of the address.
+        if (request.body.shopping_list_id !== list.id) throw notFound("Shopping list not found.");
+        return shopping.insertSection(list.id, request.body.name);
+      });
+      return reply.code(201).send(section);
     },
   );
 
@@ -44,15 +47,20 @@ export function shoppingListSectionRoutes(api: FastifyInstance, { store }: Route
     PUT: {
       schema: updateBody,
       handler: async (request) => {
-        const section = sectionOf(request);
-        return shopping.updateSection(section.list_id, section.id, (request.body as SectionBody).name);
+        const { name: sectionName } = request.body as SectionBody;
+        return writeInHome(store, request, ({ homeId }) => {
+          const section = sectionOf(request, homeId);
+          return shopping.updateSection(section.list_id, section.id, sectionName);
+        });
       },
     },
     DELETE: {
       schema: deleteBody,
       handler: async (request, reply) => {
-        const section = sectionOf(request);
-        shopping.deleteSection(section.list_id, section.id);
+        await writeInHome(store, request, ({ homeId }) => {
+          const section = sectionOf(request, homeId);
+          shopping.deleteSection(section.list_id, section.id);
+        });
         return reply.code(204).send();
       },
     },

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import { pathId, scopeOf, type RouteContext } from "../http/context.ts";
+import { pathId, scopeOf, writeInHome, type RouteContext } from "../http/context.ts";
 import { notFound } from "../http/errors.ts";
 import { methodField, postWithMethod } from "../http/methodRoute.ts";
 import { id, name, nullable, object } from "../http/schemas.ts";
@@ -31,27 +31,30 @@ export function shoppingListRoutes(api: FastifyInstance, { store }: RouteContext
   api.get("/shopping-lists", async (request) => shopping.lists(scopeOf(request).homeId));
 
   api.post<{ Body: ListBody }>("/shopping-lists", { schema: { body: object(listFields) } }, async (request, reply) => {
-    const { homeId } = scopeOf(request);
     const { name: listName, shopping_category_id: categoryId } = request.body;
-    checkCategory(homeId, categoryId);
-    return reply.code(201).send(shopping.insertList(homeId, listName, categoryId));
+    const list = await writeInHome(store, request, ({ homeId }) => {
+      checkCategory(homeId, categoryId);
+      return shopping.insertList(homeId, listName, categoryId);
+    });
+    return reply.code(201).send(list);
   });
 
   postWithMethod(api, "/shopping-lists/:id", {
     PUT: {
       schema: updateBody,
       handler: async (request) => {
-        const { homeId } = scopeOf(request);
-        const list = listOf(homeId, pathId(request, "id"));
         const body = request.body as ListBody;
-        checkCategory(homeId, body.shopping_category_id);
-        return shopping.updateList(homeId, list.id, body.name, body.shopping_category_id);
+        return writeInHome(store, request, ({ homeId }) => {
+          const list = listOf(homeId, pathId(request, "id"));
+          checkCategory(homeId, body.shopping_category_id);
+          return shopping.updateList(homeId, list.id, body.name, body.shopping_category_id);
+        });
       },
     },
     DELETE: {
       schema: deleteBody,
       handler: async (request, reply) => {
-        shopping.deleteList(listOf(scopeOf(request).homeId, pathId(request, "id")).id);
+        await writeInHome(store, request, ({ homeId }) => shopping.deleteList(listOf(homeId, pathId(request, "id")).id));
         return reply.code(204).send();
       },
     },

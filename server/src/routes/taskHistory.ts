@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import { pathId, scopeOf, type RouteContext } from "../http/context.ts";
+import { pathId, scopeOf, writeInHome, type RouteContext } from "../http/context.ts";
 import { notFound } from "../http/errors.ts";
 import { methodField, postWithMethod } from "../http/methodRoute.ts";
 import { object } from "../http/schemas.ts";
@@ -19,7 +19,9 @@ export function taskHistoryRoutes(api: FastifyInstance, { store }: RouteContext)
     DELETE: {
       schema: deleteBody,
       handler: async (request, reply) => {
-        if (!history.hide(scopeOf(request).homeId, pathId(request, "id"))) throw notFound("Entry not found.");
+        await writeInHome(store, request, ({ homeId }) => {
+          if (!history.hide(homeId, pathId(request, "id"))) throw notFound("Entry not found.");
+        });
         return reply.code(204).send();
       },
     },

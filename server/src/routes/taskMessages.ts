@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import { scopeOf, type RouteContext } from "../http/context.ts";
+import { writeInHome, type RouteContext } from "../http/context.ts";
 import { notFound } from "../http/errors.ts";
 import { NON_BLANK } from "../http/patterns.ts";
 import { id, object } from "../http/schemas.ts";
@@ -25,12 +25,11 @@ export function taskMessageRoutes(api: FastifyInstance, { store, push }: RouteCo
   const messages = new TaskMessages(store.db);
 
   api.post<{ Body: MessageBody }>("/task-messages", { schema: { body: messageBody } }, async (request, reply) => {
-    const { homeId, userId, name } = scopeOf(request);
     const { task_id: taskId, message, users } = request.body;
-    const task = store.tasks.find(homeId, taskId);
-    if (task === undefined) throw notFound("Task not found.");
-    if (!users.every((recipient) => store.homes.isMember(homeId, recipient))) throw notFound("Member not found.");
-    const created = store.transaction(() => {
+    const created = await writeInHome(store, request, ({ homeId, userId, name }) => {
+      const task = store.tasks.find(homeId, taskId);
+      if (task === undefined) throw notFound("Task not found.");
+      if (!users.every((recipient) => store.homes.isMember(homeId, recipient))) throw notFound("Member not found.");
       const stored = messages.insert({ homeId, taskId, userId, userName: name, message, users });
       push.queueTaskMessage({ homeId, taskId, taskName: task.name, senderId: userId, senderName: name, message, recipients: users });
       return stored;

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import { pathId, scopeOf, type RouteContext } from "../http/context.ts";
+import { pathId, scopeOf, writeInHome, type RouteContext } from "../http/context.ts";
 import { fieldError, notFound, unprocessable, type FieldErrors } from "../http/errors.ts";
 import { postWithMethod } from "../http/methodRoute.ts";
 import type { Store } from "../domain/store.ts";
@@ -100,11 +100,13 @@ export function taskRoutes(api: FastifyInstance, { store }: RouteContext): void 
     "/tasks",
     { schema: { body: createTaskBody } },
     async (request, reply) => {
-      const { homeId, userId } = scopeOf(request);
       const fields = normalizedFields({ ...newTaskDefaults, ...request.body });
       checkDates({ due_date: fields.due_date, send_notification_at: fields.send_notification_at });
-      checkIds(store, homeId, fields);
-      return reply.code(201).send(toTaskRecord(store.tasks.insert(homeId, fields), userId));
+      const created = await writeInHome(store, request, ({ homeId, userId }) => {
+        checkIds(store, homeId, fields);
+        return toTaskRecord(store.tasks.insert(homeId, fields), userId);
+      });
+      return reply.code(201).send(created);
     },
   );
 
@@ -112,34 +114,32 @@ export function taskRoutes(api: FastifyInstance, { store }: RouteContext): void 
     PUT: {
       schema: updateTaskBody,
       handler: async (request) => {
-        const scope = scopeOf(request);
-        const before = taskOfHome(scope.homeId, pathId(request, "id"));
         const { _method, is_completed, completed_at, action = "edit", ...sent } = request.body as UpdateBody & {
           _method: string;
         };
-        const fields = normalizedFields({ ...fieldsOfRow(before), ...sent });
-        checkDates({
-          due_date: fields.due_date,
-          send_notification_at: fields.send_notification_at,
-          completed_at: completed_at ?? null,
-        });
-        checkIds(store, scope.homeId, fields);
-        const after = store.transaction(() => {
-          const row = store.tasks.update(before.id, fields, {
+        // Whether the chore was done yet decides the points: read under the lock, with the write.
+        return writeInHome(store, request, (scope) => {
+          const before = taskOfHome(scope.homeId, pathId(request, "id"));
+          const fields = normalizedFields({ ...fieldsOfRow(before), ...sent });
+          checkDates({
+            due_date: fields.due_date,
+            send_notification_at: fields.send_notification_at,
+            completed_at: completed_at ?? null,
+          });
+          checkIds(store, scope.homeId, fields);
+          const after = store.tasks.update(before.id, fields, {
             is_completed: is_completed ?? before.is_completed === 1,
             completed_at: completed_at === undefined ? before.completed_at : instantOf(completed_at),
           });
-          keepScore(store, before, row, action, scope);
-          return row;
+          keepScore(store, before, after, action, scope);
+          return toTaskRecord(after, scope.userId);
         });
-        return toTaskRecord(after, scope.userId);
       },
     },
     DELETE: {
       schema: deleteTaskBody,
       handler: async (request, reply) => {
-        const { homeId } = scopeOf(request);
-        store.tasks.delete(taskOfHome(homeId, pathId(request, "id")).id);
+        await writeInHome(store, request, ({ homeId }) => store.tasks.delete(taskOfHome(homeId, pathId(request, "id")).id));
         return reply.code(204).send();
       },
     },

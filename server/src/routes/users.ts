@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import { callerOf, type RouteContext } from "../http/context.ts";
+import { writeAsCaller, type RouteContext } from "../http/context.ts";
 import { methodField, postWithMethod } from "../http/methodRoute.ts";
 import { name, object } from "../http/schemas.ts";
 import type { Settings } from "../domain/users.ts";
@@ -23,7 +23,7 @@ export function userRoutes(api: FastifyInstance, { store }: RouteContext): void 
     PUT: {
       schema: settingsBody,
       handler: async (request, reply) => {
-        store.users.updateSettings(callerOf(request).userId, request.body as Settings);
+        await writeAsCaller(store, request, ({ userId }) => store.users.updateSettings(userId, request.body as Settings));
         return reply.code(204).send();
       },
     },
@@ -33,7 +33,7 @@ export function userRoutes(api: FastifyInstance, { store }: RouteContext): void 
     DELETE: {
       schema: object({ _method: methodField("DELETE") }),
       handler: async (request, reply) => {
-        store.deleteAccount(callerOf(request).userId);
+        await writeAsCaller(store, request, ({ userId }) => store.deleteAccount(userId));
         return reply.code(204).send();
       },
     },

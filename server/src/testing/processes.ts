@@ -1,0 +1,59 @@
+import { spawn, type ChildProcess } from "node:child_process";
+import { once } from "node:events";
+import { fileURLToPath } from "node:url";
+import type { Command } from "./serverProcess.ts";
+
+const script = fileURLToPath(new URL("./serverProcess.ts", import.meta.url));
+
+export interface ServerProcess {
+  /** the address the API is under, such as http://127.0.0.1:40123 */
+  url: string;
+  tell: (command: Command) => Promise<void>;
+  stop: () => Promise<void>;
+}
+
+/**
+ * A server in a child process on the database at `databasePath`. With `diskBytes` it runs on a
+ * file system of that size of its own: a tmpfs in a mount namespace, mounted on the database's
+ * folder, which goes away with the process.
+ */
+export async function startServerProcess(databasePath: string, diskBytes?: number): Promise<ServerProcess> {
+  const node = [process.execPath, "--import", "tsx", script, databasePath];
+  const folder = databasePath.slice(0, databasePath.lastIndexOf("/"));
+  const command =
+    diskBytes === undefined
+      ? node
+      : [
+          "unshare",
+          "--user",
+          "--map-root-user",
+          "--mount",
+          "sh",
+          "-c",
+          `mount -t tmpfs -o size=${diskBytes} tmpfs "$0" && exec "$@"`,
+          folder,
+          ...node,
+        ];
+  const [file = "", ...args] = command;
+  const child: ChildProcess = spawn(file, args, { stdio: ["ignore", "inherit", "inherit", "ipc"] });
+  const [started] = (await Promise.race([
+    once(child, "message"),
+    once(child, "exit").then(([code]) => {
+      throw new Error(`the server process stopped with ${String(code)} before it served`);
+    }),
+  ])) as [{ port: number }];
+  return {
+    url: `http://127.0.0.1:${started.port}`,
+    tell: async (what) => {
+      const answered = once(child, "message");
+      child.send(what);
+      await answered;
+    },
+    stop: async () => {
+      if (child.exitCode !== null || child.signalCode !== null) return;
+      const exited = once(child, "exit");
+      child.disconnect();
+      await exited;
+    },
+  };
+}
