@@ -1,7 +1,21 @@
 import { isIP } from "node:net";
 import { availableParallelism } from "node:os";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
 import { noPushSender, type PushSender } from "./push/sender.ts";
 import type { RateLimitSettings } from "./http/context.ts";
+
+export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..", "..");
+
+/**
+ * The database file: in DATA_DIR, or in data/ at the top of the repository. npm runs workspace
+ * scripts inside server/, so a relative DATA_DIR means the folder the npm command was typed in.
+ */
+export function databasePathFrom(env: NodeJS.ProcessEnv = process.env): string {
+  const startedIn = env["INIT_CWD"] || process.cwd();
+  const dataDir = env["DATA_DIR"] ? resolve(startedIn, env["DATA_DIR"]) : join(repoRoot, "data");
+  return join(dataDir, "nestora.sqlite");
+}
 
 /** The addresses and subnets of the proxies in front of the server; false for none. */
 export type TrustedProxies = false | string[];

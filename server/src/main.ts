@@ -1,20 +1,24 @@
 import cluster from "node:cluster";
 import { existsSync } from "node:fs";
-import { dirname, join, resolve } from "node:path";
-import { fileURLToPath } from "node:url";
-import { allowedOriginsFrom, apiOriginFrom, pushSenderFrom, rateLimitFrom, trustProxyFrom, workersFrom } from "./config.ts";
+import { join } from "node:path";
+import {
+  allowedOriginsFrom,
+  apiOriginFrom,
+  databasePathFrom,
+  pushSenderFrom,
+  rateLimitFrom,
+  repoRoot,
+  trustProxyFrom,
+  workersFrom,
+} from "./config.ts";
 import { openDatabase } from "./db/database.ts";
 import { buildServer } from "./index.ts";
 import { resetMailFrom } from "./mail/settings.ts";
 import { serve } from "./serve.ts";
 
-const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..", "..");
 const host = process.env["HOST"] || "127.0.0.1";
 const port = Number(process.env["PORT"] || 8080);
-// npm runs workspace scripts inside server/; a relative DATA_DIR means the folder `npm start` was typed in.
-const startedIn = process.env["INIT_CWD"] || process.cwd();
-const dataDir = process.env["DATA_DIR"] ? resolve(startedIn, process.env["DATA_DIR"]) : join(repoRoot, "data");
-const databasePath = join(dataDir, "nestora.sqlite");
+const databasePath = databasePathFrom();
 const rateLimit = rateLimitFrom(process.env["NESTORA_RATE_LIMIT"]);
 const trustProxy = trustProxyFrom(process.env["NESTORA_TRUST_PROXY"]);
 // The same variable the app is built with, so `npm start` allows the address the app calls.

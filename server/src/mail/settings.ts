@@ -63,7 +63,9 @@ export function resetMailFrom(
   if (smtpUrl === "" && from === "") {
     return {
       mail: null,
-      notice: "Password reset e-mails are off: set NESTORA_SMTP_URL, NESTORA_MAIL_FROM and NESTORA_PUBLIC_URL to send them.",
+      notice:
+        "Password reset e-mails are off: set NESTORA_SMTP_URL, NESTORA_MAIL_FROM and NESTORA_PUBLIC_URL to send them, " +
+        "or make a member's link with `npm run reset-link -w server -- their@address`.",
     };
   }
   const server = URL.canParse(smtpUrl) ? new URL(smtpUrl) : null;

@@ -1,7 +1,9 @@
+import type { FastifyInstance } from "fastify";
 import { existsSync, readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { resetTexts, type ResetTexts } from "../mail/resetTexts.ts";
 import { MailSink, type ReceivedMail } from "../mail/mailSink.ts";
+import { resetLinkFor } from "../mail/resetLink.ts";
 import { resetMailFrom } from "../mail/settings.ts";
 import { Client, signUp, startServer, type Account, type TestServer } from "../testSupport.ts";
 
@@ -51,12 +53,12 @@ async function askForLink(address: string): Promise<{ mail: ReceivedMail; link: 
 const pathOf = (link: URL) => `/reset-password${link.search}`;
 const tokenOf = (link: URL) => link.searchParams.get("token") ?? "";
 
-function openPage(link: URL) {
-  return server.app.inject({ method: "GET", url: pathOf(link) });
+function openPage(link: URL, app: FastifyInstance = server.app) {
+  return app.inject({ method: "GET", url: pathOf(link) });
 }
 
-function submit(link: URL, password: string, confirmation = password) {
-  return server.app.inject({
+function submit(link: URL, password: string, confirmation = password, app: FastifyInstance = server.app) {
+  return app.inject({
     method: "POST",
     url: "/reset-password",
     headers: { "content-type": "application/x-www-form-urlencoded" },
@@ -211,5 +213,16 @@ describe("a server without mail", () => {
     } finally {
       db.close();
     }
+  });
+
+  it("lets whoever runs it make a link by hand, which sets the password as a mailed one does", async () => {
+    const ann = await signUp(plain.app, "Ann");
+    expect(await resetLinkFor(plain.databasePath, "nobody@example.com", publicUrl)).toBeNull();
+    const link = new URL((await resetLinkFor(plain.databasePath, ann.email, publicUrl)) ?? "");
+    expect(link.href.startsWith(`${publicUrl}reset-password?token=`)).toBe(true);
+    expect((await openPage(link, plain.app)).statusCode).toBe(200);
+    expect((await submit(link, "new-secret-7", "new-secret-7", plain.app)).statusCode).toBe(200);
+    const login = await new Client(plain.app).post("auth/login", { email: ann.email, password: "new-secret-7", device_name: "Laptop" });
+    expect(login.status).toBe(200);
   });
 });

@@ -1,10 +1,11 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
 import { hashPassword } from "../auth/passwords.ts";
-import { hashToken, newAccessToken } from "../auth/tokens.ts";
+import { hashToken } from "../auth/tokens.ts";
 import { PasswordResets } from "../domain/passwordResets.ts";
 import type { Store } from "../domain/store.ts";
 import type { RouteContext } from "../http/context.ts";
 import { email, object } from "../http/schemas.ts";
+import { issueResetLink } from "../mail/resetLink.ts";
 import { languageOf, resetForm, resetMessage, resetPageStyles, resetTextsFor } from "../mail/resetPage.ts";
 import type { ResetMailSettings } from "../mail/settings.ts";
 
@@ -66,15 +67,13 @@ export class PasswordResetRoutes {
       { schema: { body: object({ email }) }, config: { public: true, ...limited("forgotPassword").config } },
       async (request) => {
         if (mail === null) return { status: english.thisServerCannotSendEmail, sends_email: false };
-        const token = newAccessToken();
-        const user = await this.store.write(() => {
-          const holder = this.store.users.findByEmail(request.body.email);
-          if (holder !== undefined) this.resets.create(holder.id, hashToken(token), this.now());
-          return holder;
+        const asked = await this.store.write(() => {
+          const user = this.store.users.findByEmail(request.body.email);
+          return user === undefined ? undefined : { user, link: issueResetLink(this.resets, user.id, mail.publicUrl, this.now()) };
         });
-        if (user !== undefined) {
+        if (asked !== undefined) {
+          const { user, link } = asked;
           const texts = resetTextsFor(user.language);
-          const link = new URL(`reset-password?token=${token}`, mail.publicUrl).href;
           // Sent after the answer: waiting for the mail server would tell a known address by the delay.
           const sent = mail.sender
             .send({
