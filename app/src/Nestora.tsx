@@ -1,7 +1,7 @@
 import { IonApp, IonRouterOutlet } from "@ionic/react";
 import { IonReactRouter } from "@ionic/react-router";
 import { Suspense, useEffect, type ComponentType, type ReactNode } from "react";
-import { Route } from "react-router-dom";
+import { Navigate, Route } from "react-router-dom";
 import { SignedInOnly, useSignOutCount } from "./app/SignedInOnly";
 import { SystemBackKey } from "./app/SystemBackKey";
 import { WelcomeScreen } from "./authentication/screens/WelcomeScreen";
@@ -102,6 +102,8 @@ function Application({ themeMode }: { themeMode: ThemeMode }) {
                 }
               />
             ))}
+            {/* An address no page has leads to "/": the home page, or signed out the welcome page. */}
+            <Route path="*" element={<Navigate to="/" replace />} />
           </IonRouterOutlet>
         </IonReactRouter>
         <SnackBarHost />

@@ -1,25 +1,33 @@
 import { IonContent, IonPage } from "@ionic/react";
 import type { FormEvent, ReactNode } from "react";
+import { FreshOnEachVisit } from "../../common/widgets/FreshOnEachVisit";
 import "./AuthLayout.css";
 
 export const AUTH_BACKGROUND = "/assets/images/authentication-background.jpg";
 
-/** The picture with the white form panel at the bottom that every sign-in form shares. */
+/** The picture every sign-in form lies on; the form, given as children, starts afresh on every visit. */
+export function AuthPage({ children }: { children: ReactNode }) {
+  return (
+    <IonPage>
+      <IonContent fullscreen scrollY={false} className="auth-layout">
+        <div className="auth-layout__page" style={{ backgroundImage: `url(${AUTH_BACKGROUND})` }}>
+          <FreshOnEachVisit>{children}</FreshOnEachVisit>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** The white form panel at the bottom that every sign-in form shares. */
 export function AuthLayout({ onSubmit, children }: { onSubmit: () => void; children: ReactNode }) {
   const submit = (event: FormEvent) => {
     event.preventDefault();
     onSubmit();
   };
   return (
-    <IonPage>
-      <IonContent fullscreen scrollY={false} className="auth-layout">
-        <div className="auth-layout__page" style={{ backgroundImage: `url(${AUTH_BACKGROUND})` }}>
-          <form className="auth-layout__panel" onSubmit={submit} noValidate autoComplete="on">
-            {children}
-          </form>
-        </div>
-      </IonContent>
-    </IonPage>
+    <form className="auth-layout__panel" onSubmit={submit} noValidate autoComplete="on">
+      {children}
+    </form>
   );
 }
 

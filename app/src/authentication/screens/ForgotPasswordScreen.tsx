@@ -6,13 +6,21 @@ import { useIsShown } from "../../common/widgets/useIsShown";
 import { useL10n } from "../../l10n/L10nContext";
 import { emailValidator } from "../validators/Validators";
 import { EmailField } from "./fields";
-import { AuthLayout, MainButton } from "./AuthLayout";
+import { AuthLayout, AuthPage, MainButton } from "./AuthLayout";
 import { useFields } from "./useFields";
 
 /** Whether the server sends reset e-mails: not known yet, yes, no, or it could not be asked. */
 type MailState = "asking" | "sends" | "sendsNone" | "unreachable";
 
 export function ForgotPasswordScreen() {
+  return (
+    <AuthPage>
+      <ForgotPasswordForm />
+    </AuthPage>
+  );
+}
+
+function ForgotPasswordForm() {
   const { auth } = useHolders();
   const l10n = useL10n();
   const router = useIonRouter();

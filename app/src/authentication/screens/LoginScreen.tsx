@@ -2,11 +2,19 @@ import { useIonRouter } from "@ionic/react";
 import { useHolders } from "../../common/state/HoldersContext";
 import { emailValidator, passwordValidator } from "../validators/Validators";
 import { EmailField, PasswordField } from "./fields";
-import { AuthLayout, ErrorText, MainButton } from "./AuthLayout";
+import { AuthLayout, AuthPage, ErrorText, MainButton } from "./AuthLayout";
 import { useFields } from "./useFields";
 import { useSignInSubmit } from "./useSignInSubmit";
 
 export function LoginScreen() {
+  return (
+    <AuthPage>
+      <LoginForm />
+    </AuthPage>
+  );
+}
+
+function LoginForm() {
   const { auth } = useHolders();
   const router = useIonRouter();
   const form = useFields({ email: emailValidator, password: passwordValidator });

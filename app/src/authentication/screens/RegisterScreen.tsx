@@ -2,11 +2,19 @@ import { useIonRouter } from "@ionic/react";
 import { useHolders } from "../../common/state/HoldersContext";
 import { emailValidator, passwordValidator, usernameValidator } from "../validators/Validators";
 import { EmailField, PasswordField, UsernameField } from "./fields";
-import { AuthLayout, ErrorText, MainButton } from "./AuthLayout";
+import { AuthLayout, AuthPage, ErrorText, MainButton } from "./AuthLayout";
 import { useFields } from "./useFields";
 import { useSignInSubmit } from "./useSignInSubmit";
 
 export function RegisterScreen() {
+  return (
+    <AuthPage>
+      <RegisterForm />
+    </AuthPage>
+  );
+}
+
+function RegisterForm() {
   const { auth } = useHolders();
   const router = useIonRouter();
   const form = useFields({ username: usernameValidator, email: emailValidator, password: passwordValidator });

@@ -69,6 +69,8 @@ async function openFeedbackPage(installNetwork: () => void) {
     await menuController.open(DRAWER_ID);
   });
   await userEvent.click(screen.getByText(en.sendFeedback, { selector: "ion-menu ion-label span" }));
+  // The form is drawn afresh as the page comes in: type only once the shell is covered.
+  await waitFor(() => expect(screen.getByText("shell").closest(".ion-page")).toHaveClass("ion-page-hidden"));
   await screen.findByText(en.sendYourFeedback);
 }
 

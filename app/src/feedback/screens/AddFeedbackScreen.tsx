@@ -5,6 +5,7 @@ import { closePageAndDrawer } from "../../app/closePageAndDrawer";
 import { useHolders } from "../../common/state/HoldersContext";
 import { useButtonBackgroundColor } from "../../common/theme/themeInUse";
 import { GlobalSnackBar } from "../../common/widgets/GlobalSnackBar";
+import { FreshOnEachVisit } from "../../common/widgets/FreshOnEachVisit";
 import { useIsShown } from "../../common/widgets/useIsShown";
 import { useL10n } from "../../l10n/L10nContext";
 import { messageValidator } from "../../common/validators/Validators";
@@ -12,6 +13,27 @@ import "./AddFeedbackScreen.css";
 
 /** A free text for the people who run Nestora; nothing of it is kept in the app. */
 export function AddFeedbackScreen() {
+  const l10n = useL10n();
+  return (
+    <IonPage>
+      <IonHeader className="nestora-app-bar-header">
+        <IonToolbar className="nestora-app-bar">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/" />
+          </IonButtons>
+          <IonTitle>{l10n.feedback}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <FreshOnEachVisit>
+          <FeedbackForm />
+        </FreshOnEachVisit>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function FeedbackForm() {
   const holders = useHolders();
   const l10n = useL10n();
   const router = useIonRouter();
@@ -48,48 +70,36 @@ export function AddFeedbackScreen() {
   };
 
   return (
-    <IonPage>
-      <IonHeader className="nestora-app-bar-header">
-        <IonToolbar className="nestora-app-bar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" />
-          </IonButtons>
-          <IonTitle>{l10n.feedback}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <form className="feedback" noValidate onSubmit={(event) => event.preventDefault()}>
-          <div className="feedback__title">{l10n.sendYourFeedback}</div>
-          <div className="feedback__intro">{l10n.weLoveTheOppertunityToImproveNestora}</div>
-          <IonTextarea
-            // Ionic's own marks: a red outline, and the field announced as invalid.
-            className={error === null ? "feedback__field" : "feedback__field ion-invalid ion-touched"}
-            fill="outline"
-            autoGrow
-            rows={1}
-            value={message}
-            placeholder={l10n.enterFeedback}
-            aria-label={l10n.enterFeedback}
-            autocapitalize="sentences"
-            spellcheck
-            inputmode="text"
-            onIonInput={(event) => setMessage(String(event.detail.value ?? ""))}
-          />
-          {error !== null && (
-            <div className="feedback__error" role="alert">
-              {error}
-            </div>
-          )}
-          <IonButton
-            className="feedback__send"
-            style={{ "--background": buttonColor }}
-            disabled={isSending}
-            onClick={() => void sendFeedback()}
-          >
-            {l10n.sendFeedback}
-          </IonButton>
-        </form>
-      </IonContent>
-    </IonPage>
+    <form className="feedback" noValidate onSubmit={(event) => event.preventDefault()}>
+      <div className="feedback__title">{l10n.sendYourFeedback}</div>
+      <div className="feedback__intro">{l10n.weLoveTheOppertunityToImproveNestora}</div>
+      <IonTextarea
+        // Ionic's own marks: a red outline, and the field announced as invalid.
+        className={error === null ? "feedback__field" : "feedback__field ion-invalid ion-touched"}
+        fill="outline"
+        autoGrow
+        rows={1}
+        value={message}
+        placeholder={l10n.enterFeedback}
+        aria-label={l10n.enterFeedback}
+        autocapitalize="sentences"
+        spellcheck
+        inputmode="text"
+        onIonInput={(event) => setMessage(String(event.detail.value ?? ""))}
+      />
+      {error !== null && (
+        <div className="feedback__error" role="alert">
+          {error}
+        </div>
+      )}
+      <IonButton
+        className="feedback__send"
+        style={{ "--background": buttonColor }}
+        disabled={isSending}
+        onClick={() => void sendFeedback()}
+      >
+        {l10n.sendFeedback}
+      </IonButton>
+</form>
   );
 }

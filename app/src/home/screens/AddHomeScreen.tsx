@@ -3,7 +3,7 @@ import { IonInput } from "../../common/ionic/controls";
 import { useHolders } from "../../common/state/HoldersContext";
 import { GlobalSnackBar } from "../../common/widgets/GlobalSnackBar";
 import { useIsShown } from "../../common/widgets/useIsShown";
-import { usePageVisit } from "../../common/widgets/usePageVisit";
+import { FreshOnEachVisit } from "../../common/widgets/FreshOnEachVisit";
 import { useL10n } from "../../l10n/L10nContext";
 import { HomeSubpage } from "./HomeSubpage";
 import { HOME_NAME_MAX_LENGTH, useNameField } from "./useNameField";
@@ -12,11 +12,11 @@ import "./HomeScreens.css";
 /** Creates a home; the user switches to it on the change-home page. */
 export function AddHomeScreen() {
   const l10n = useL10n();
-  // The router shows a page it has left again on the next visit: each visit starts afresh.
-  const visit = usePageVisit();
   return (
     <HomeSubpage title={l10n.addHome}>
-      <AddHomeForm key={visit} />
+      <FreshOnEachVisit>
+        <AddHomeForm />
+      </FreshOnEachVisit>
     </HomeSubpage>
   );
 }

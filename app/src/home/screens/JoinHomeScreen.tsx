@@ -4,6 +4,7 @@ import { IonInput } from "../../common/ionic/controls";
 import { useRef, useState } from "react";
 import { useHolders } from "../../common/state/HoldersContext";
 import { useWatch } from "../../common/state/useWatch";
+import { FreshOnEachVisit } from "../../common/widgets/FreshOnEachVisit";
 import { GlobalSnackBar } from "../../common/widgets/GlobalSnackBar";
 import { useL10n } from "../../l10n/L10nContext";
 import { homeIdValidator, passcodeValidator } from "../../common/validators/Validators";
@@ -43,8 +44,26 @@ function inCapitals(event: CustomEvent<InputInputEventDetail>): string {
 
 /** Shows what others type to join the active home, and joins another home. */
 export function JoinHomeScreen() {
+  const { activeHome } = useWatch(useHolders().activeHome);
+  const l10n = useL10n();
+  return (
+    <HomeSubpage title={l10n.inviteJoin}>
+      <div className="join-home">
+        <div className="join-home__heading">{l10n.inviteMembers}</div>
+        <InviteCode label={l10n.homeId} copyLabel={l10n.copyHomeId} value={activeHome ? String(activeHome.id) : ""} />
+        <InviteCode label={l10n.passcode} copyLabel={l10n.copyPasscode} value={activeHome?.passcode ?? ""} />
+        <div className="join-home__gap" />
+        <FreshOnEachVisit>
+          <JoinHomeForm />
+        </FreshOnEachVisit>
+      </div>
+    </HomeSubpage>
+  );
+}
+
+/** Joins another home with its id and passcode. */
+function JoinHomeForm() {
   const holders = useHolders();
-  const { activeHome } = useWatch(holders.activeHome);
   const l10n = useL10n();
   const view = useHomeChangeView();
   const [homeId, setHomeId] = useState("");
@@ -84,51 +103,43 @@ export function JoinHomeScreen() {
   };
 
   return (
-    <HomeSubpage title={l10n.inviteJoin}>
-      <div className="join-home">
-        <div className="join-home__heading">{l10n.inviteMembers}</div>
-        <InviteCode label={l10n.homeId} copyLabel={l10n.copyHomeId} value={activeHome ? String(activeHome.id) : ""} />
-        <InviteCode label={l10n.passcode} copyLabel={l10n.copyPasscode} value={activeHome?.passcode ?? ""} />
-        <div className="join-home__gap" />
-        <form noValidate onSubmit={(event) => event.preventDefault()}>
-          <div className="join-home__heading">{l10n.joinHome}</div>
-          <IonInput
-            className="join-home__field"
-            fill="outline"
-            value={homeId}
-            placeholder={l10n.enterHomeId}
-            aria-label={l10n.enterHomeId}
-            aria-invalid={errors.homeId !== null}
-            inputmode="numeric"
-            onIonInput={(event) => setHomeId(String(event.detail.value ?? ""))}
-          />
-          {errors.homeId !== null && (
-            <div className="join-home__error" role="alert">
-              {errors.homeId}
-            </div>
-          )}
-          <IonInput
-            className="join-home__field"
-            fill="outline"
-            value={passcode}
-            placeholder={l10n.enterPasscode}
-            aria-label={l10n.enterPasscode}
-            aria-invalid={errors.passcode !== null}
-            inputmode="text"
-            autocapitalize="characters"
-            // Passcodes are kept in capitals, so one typed in any case is sent the way it was given.
-            onIonInput={(event) => setPasscode(inCapitals(event))}
-          />
-          {errors.passcode !== null && (
-            <div className="join-home__error" role="alert">
-              {errors.passcode}
-            </div>
-          )}
-          <IonButton expand="block" className="join-home__submit" disabled={busy} onClick={() => void joinHome()}>
-            {l10n.joinHome}
-          </IonButton>
-        </form>
-      </div>
-    </HomeSubpage>
+    <form noValidate onSubmit={(event) => event.preventDefault()}>
+      <div className="join-home__heading">{l10n.joinHome}</div>
+      <IonInput
+        className="join-home__field"
+        fill="outline"
+        value={homeId}
+        placeholder={l10n.enterHomeId}
+        aria-label={l10n.enterHomeId}
+        aria-invalid={errors.homeId !== null}
+        inputmode="numeric"
+        onIonInput={(event) => setHomeId(String(event.detail.value ?? ""))}
+      />
+      {errors.homeId !== null && (
+        <div className="join-home__error" role="alert">
+          {errors.homeId}
+        </div>
+      )}
+      <IonInput
+        className="join-home__field"
+        fill="outline"
+        value={passcode}
+        placeholder={l10n.enterPasscode}
+        aria-label={l10n.enterPasscode}
+        aria-invalid={errors.passcode !== null}
+        inputmode="text"
+        autocapitalize="characters"
+        // Passcodes are kept in capitals, so one typed in any case is sent the way it was given.
+        onIonInput={(event) => setPasscode(inCapitals(event))}
+      />
+      {errors.passcode !== null && (
+        <div className="join-home__error" role="alert">
+          {errors.passcode}
+        </div>
+      )}
+      <IonButton expand="block" className="join-home__submit" disabled={busy} onClick={() => void joinHome()}>
+        {l10n.joinHome}
+      </IonButton>
+    </form>
   );
 }

@@ -91,15 +91,20 @@ export function TaskDetailScreen() {
   const [fallbackRoom] = useState(makeFallbackRoom);
   const id = idFromAddress(useParams<{ id: string }>().id);
 
-  const fetched = useFetchedTask(tasks, id, `${tasks.version}-${activeHome.version}-${settings.version}`);
+  const listed = tasks.tasks.find((candidate) => candidate.id === id) ?? null;
+  const [lastKnown, setLastKnown] = useState<Task | null>(null);
+  // A chore neither listed nor ever fetched here is not there (deleted, or never was): once its
+  // fetch has failed, the page shows so and asks no more until the list holds it.
+  const [notFound, setNotFound] = useState(false);
+  const missing = id === null || (notFound && listed === null);
+  const fetched = useFetchedTask(tasks, missing ? null : id, `${tasks.version}-${activeHome.version}-${settings.version}`);
   // Opened from its address before the list has loaded, the fetched copy stands in for the
   // list's. Once the chore has left the list (deleted elsewhere) its fetch fails too: the page
   // keeps showing the chore as last seen, with the failure in place of its history.
-  const current: Task | null =
-    tasks.tasks.find((candidate) => candidate.id === id) ?? (fetched.state === "done" ? fetched.task : null);
-  const [lastKnown, setLastKnown] = useState<Task | null>(null);
+  const current: Task | null = listed ?? (fetched.state === "done" ? fetched.task : null);
   if (current !== null && current !== lastKnown) setLastKnown(current);
   const task = current ?? lastKnown;
+  if (task === null && fetched.state === "failed" && !notFound) setNotFound(true);
 
   // Set once the page is on its way out, so that it is closed only once.
   const leaving = useRef(false);
@@ -168,13 +173,11 @@ export function TaskDetailScreen() {
               </div>
               <TaskDetailHistory fetched={fetched} pattern={settings.getDisplayDateTimeFormat()} l10n={l10n} />
             </>
+          ) : missing || fetched.state === "failed" ? (
+            <div className="task-detail__centred">{l10n.oopsAnErrorOccurred}</div>
           ) : (
-            // Nothing to show yet: the fetch is running, has failed, or the address names no chore.
-            <TaskDetailHistory
-              fetched={id === null ? { state: "failed", message: l10n.oopsAnErrorOccurred } : fetched}
-              pattern={settings.getDisplayDateTimeFormat()}
-              l10n={l10n}
-            />
+            // Nothing to show yet: the fetch is running.
+            <TaskDetailHistory fetched={fetched} pattern={settings.getDisplayDateTimeFormat()} l10n={l10n} />
           )}
         </div>
       </IonContent>

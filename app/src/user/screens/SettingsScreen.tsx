@@ -29,7 +29,7 @@ import {
 import { useSaveSettings } from "./useSaveSettings";
 import "./SettingsScreen.css";
 import { useIsShown } from "../../common/widgets/useIsShown";
-import { usePageVisit } from "../../common/widgets/usePageVisit";
+import { FreshOnEachVisit } from "../../common/widgets/FreshOnEachVisit";
 import { useWatch } from "../../common/state/useWatch";
 
 interface SettingRowProps {
@@ -72,10 +72,11 @@ function workingCopy(settings: SettingProvider): UserSettings {
  * own copy; nothing reaches the settings until the save, and leaving by the back arrow drops it.
  */
 export function SettingsScreen() {
-  const visit = usePageVisit();
   return (
     <IonPage>
-      <SettingsVisit key={visit} />
+      <FreshOnEachVisit>
+        <SettingsVisit />
+      </FreshOnEachVisit>
     </IonPage>
   );
 }

@@ -1,0 +1,114 @@
+import { expect, test, type Page } from "@playwright/test";
+import { en } from "../../app/src/l10n/app_localizations_en.ts";
+import { expectSignedIn, fillField, newAccount, openDrawer } from "../support/accounts.ts";
+import { Api } from "../support/api.ts";
+import { expectPageEntered } from "../support/pages.ts";
+import { signInToShell } from "../support/shell.ts";
+
+test.use({ viewport: { width: 412, height: 915 } });
+
+/** The field of the page on screen (the pages below it stay in the DOM). */
+function shownField(page: Page, hint: string) {
+  return page.getByPlaceholder(hint, { exact: true }).filter({ visible: true });
+}
+
+test("the sign-in forms start afresh on every visit, also after a reset was sent", async ({ page }) => {
+  const forgot = page.getByRole("button", { name: "Forgot password?" });
+  const send = page.getByRole("button", { name: "Send password reset email" });
+  const login = page.getByRole("button", { name: "Login", exact: true });
+
+  await page.goto("/login");
+  await fillField(page, "Email", "typed.before@example.com");
+  await forgot.click();
+  await expectPageEntered(page, send);
+  await expect(shownField(page, "Email")).toHaveValue("");
+  await fillField(page, "Email", "someone@example.com");
+  await send.click();
+  await expect(page.locator("ion-toast")).toBeVisible();
+  await expectPageEntered(page, login);
+  await expect(shownField(page, "Email"), "the login page, back again").toHaveValue("");
+
+  await forgot.click();
+  await expectPageEntered(page, send);
+  await expect(shownField(page, "Email"), "the reset page, opened again").toHaveValue("");
+  await expect(send).toBeEnabled();
+
+  await page.goBack();
+  await expectPageEntered(page, login);
+  await page.getByRole("button", { name: "Register", exact: true }).click();
+  const register = page.getByRole("button", { name: "Register", exact: true }).filter({ visible: true });
+  await expectPageEntered(page, page.locator("form button[type=submit]", { hasText: "Register" }));
+  await fillField(page, "Username", "Someone");
+  await page.goBack();
+  await expectPageEntered(page, login);
+  await page.getByRole("button", { name: "Register", exact: true }).click();
+  await expectPageEntered(page, page.locator("form button[type=submit]", { hasText: "Register" }));
+  await expect(shownField(page, "Username"), "the registration page, opened again").toHaveValue("");
+  await expect(register).toBeEnabled();
+});
+
+test("the drawer's form pages start afresh on every visit, also after feedback was sent", async ({ page, request }) => {
+  const account = newAccount();
+  await Api.register(request, account);
+  await signInToShell(page, account);
+
+  // A page left by its back arrow leaves the drawer open beneath it; a sent form closes it.
+  const openFromDrawer = async (entry: string, onPage: string, drawerOpen = false) => {
+    if (!drawerOpen) await openDrawer(page);
+    await page.locator("ion-menu").getByText(entry, { exact: true }).click();
+    await expectPageEntered(page, page.getByPlaceholder(onPage, { exact: true }));
+  };
+  const leave = async () => {
+    await page.locator("ion-back-button").filter({ visible: true }).click();
+    await expectPageEntered(page, page.locator("ion-menu"));
+  };
+
+  await openFromDrawer(en.texts.sendFeedback, en.texts.enterFeedback);
+  await shownField(page, en.texts.enterFeedback).fill("Lovely app");
+  await page.getByRole("button", { name: en.texts.sendFeedback }).filter({ visible: true }).click();
+  await expect(page.locator("ion-toast")).toContainText(en.texts.feedbackSent);
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.locator("ion-menu")).toBeHidden();
+  await openFromDrawer(en.texts.sendFeedback, en.texts.enterFeedback);
+  await expect(shownField(page, en.texts.enterFeedback)).toHaveValue("");
+  await expect(page.getByRole("button", { name: en.texts.sendFeedback }).filter({ visible: true })).toBeEnabled();
+  await leave();
+
+  await openFromDrawer(en.texts.inviteJoin, en.texts.enterHomeId, true);
+  await shownField(page, en.texts.enterHomeId).fill("12");
+  await shownField(page, en.texts.enterPasscode).fill("ABC");
+  await leave();
+  await openFromDrawer(en.texts.inviteJoin, en.texts.enterHomeId, true);
+  await expect(shownField(page, en.texts.enterHomeId)).toHaveValue("");
+  await expect(shownField(page, en.texts.enterPasscode)).toHaveValue("");
+});
+
+test("an unknown address leads to the welcome page signed out and to the home page signed in", async ({ page, request }) => {
+  await page.goto("/no-such-page");
+  await expect(page.locator("#root .welcome").filter({ visible: true })).toHaveCount(1);
+
+  const account = newAccount();
+  await Api.register(request, account);
+  await signInToShell(page, account);
+  await page.goto("/no-such-page/at/all");
+  await expectSignedIn(page);
+  await expect(page.getByText(en.texts.yourShoppingLists).filter({ visible: true })).toBeVisible();
+});
+
+test("a chore that is not there shows the app's own error and the way back", async ({ page, request }) => {
+  const account = newAccount();
+  const api = await Api.register(request, account);
+  const room = await api.addRoom("Kitchen");
+  const deleted = await api.addChore({ name: "Descale kettle", roomId: room.id });
+  await api.post(`tasks/${deleted.id}`, { _method: "DELETE" }, 204);
+  await signInToShell(page, account);
+
+  for (const address of ["/tasks/999999", `/tasks/${deleted.id}`]) {
+    await page.goto(address);
+    const error = page.getByText(en.texts.oopsAnErrorOccurred, { exact: true }).filter({ visible: true });
+    await expect(error, address).toBeVisible();
+    await expect(page.getByText(/Error:/).filter({ visible: true }), address).toHaveCount(0);
+    await page.locator("ion-back-button").filter({ visible: true }).click();
+    await expectSignedIn(page);
+  }
+});
