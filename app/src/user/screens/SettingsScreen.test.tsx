@@ -78,6 +78,8 @@ async function openSettings() {
   });
   expect(await menuController.isOpen(DRAWER_ID)).toBe(true);
   await userEvent.click(screen.getByText(en.settings, { selector: "ion-menu ion-label span" }));
+  // The page's copy is drawn afresh as it comes in: act only once the shell is covered.
+  await waitFor(() => expect(screen.getByText("shell").closest(".ion-page")).toHaveClass("ion-page-hidden"));
   await screen.findByText(en.saveSettings);
 }
 
