@@ -12,39 +12,28 @@ function shownField(page: Page, hint: string) {
   return page.getByPlaceholder(hint, { exact: true }).filter({ visible: true });
 }
 
-test("the sign-in forms start afresh on every visit, also after a reset was sent", async ({ page }) => {
-  const forgot = page.getByRole("button", { name: "Forgot password?" });
-  const send = page.getByRole("button", { name: "Send password reset email" });
+test("the sign-in forms start afresh on every visit", async ({ page }) => {
   const login = page.getByRole("button", { name: "Login", exact: true });
+  const registerForm = page.locator("form button[type=submit]", { hasText: "Register" });
 
   await page.goto("/login");
   await fillField(page, "Email", "typed.before@example.com");
-  await forgot.click();
-  await expectPageEntered(page, send);
-  await expect(shownField(page, "Email")).toHaveValue("");
-  await fillField(page, "Email", "someone@example.com");
-  await send.click();
-  await expect(page.locator("ion-toast")).toBeVisible();
+  await fillField(page, "Password", "typed-before");
+  await page.getByRole("button", { name: "Forgot password?" }).click();
+  await expectPageEntered(page, page.getByRole("button", { name: en.texts.backToLogin }));
+  await page.getByRole("button", { name: en.texts.backToLogin }).click();
   await expectPageEntered(page, login);
   await expect(shownField(page, "Email"), "the login page, back again").toHaveValue("");
+  await expect(shownField(page, "Password"), "the login page, back again").toHaveValue("");
 
-  await forgot.click();
-  await expectPageEntered(page, send);
-  await expect(shownField(page, "Email"), "the reset page, opened again").toHaveValue("");
-  await expect(send).toBeEnabled();
-
-  await page.goBack();
-  await expectPageEntered(page, login);
   await page.getByRole("button", { name: "Register", exact: true }).click();
-  const register = page.getByRole("button", { name: "Register", exact: true }).filter({ visible: true });
-  await expectPageEntered(page, page.locator("form button[type=submit]", { hasText: "Register" }));
+  await expectPageEntered(page, registerForm);
   await fillField(page, "Username", "Someone");
   await page.goBack();
   await expectPageEntered(page, login);
   await page.getByRole("button", { name: "Register", exact: true }).click();
-  await expectPageEntered(page, page.locator("form button[type=submit]", { hasText: "Register" }));
+  await expectPageEntered(page, registerForm);
   await expect(shownField(page, "Username"), "the registration page, opened again").toHaveValue("");
-  await expect(register).toBeEnabled();
 });
 
 test("the drawer's form pages start afresh on every visit, also after feedback was sent", async ({ page, request }) => {

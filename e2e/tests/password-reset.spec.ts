@@ -76,6 +76,11 @@ test.describe("on a server that sends mail", () => {
     await shown(page).getByRole("button", { name: texts.sendPasswordResetEmail }).click();
     await expect(page.locator("ion-toast")).toContainText(texts.passwordResetEmailSent);
     await expectPageEntered(page, page.getByRole("button", { name: "Login", exact: true }));
+    // Opened again, the page starts afresh: no old address, and a button that sends.
+    await page.getByRole("button", { name: "Forgot password?" }).click();
+    await expectPageEntered(page, shown(page).getByRole("button", { name: texts.sendPasswordResetEmail }));
+    await expect(shown(page).getByPlaceholder("Email", { exact: true })).toHaveValue("");
+    await expect(shown(page).getByRole("button", { name: texts.sendPasswordResetEmail })).toBeEnabled();
 
     const mail = await server.sink.mailTo(account.email);
     const link = /https:\/\/\S+/.exec(mail.text)?.[0] ?? "";
