@@ -1,6 +1,12 @@
 import { expect, test, type Page } from "@playwright/test";
+import { ca } from "../../app/src/l10n/app_localizations_ca.ts";
+import { de } from "../../app/src/l10n/app_localizations_de.ts";
 import { en } from "../../app/src/l10n/app_localizations_en.ts";
-import { expectSignedIn, fillField, newAccount } from "../support/accounts.ts";
+import { ro } from "../../app/src/l10n/app_localizations_ro.ts";
+import { expectSignedIn, fillField, newAccount, openDrawer } from "../support/accounts.ts";
+import { Api } from "../support/api.ts";
+import { storeSettings } from "../support/household.ts";
+import { signInToShell } from "../support/shell.ts";
 import { startServerWithMail, type ServerWithMail } from "../support/mailServer.ts";
 import { expectPageEntered, expectTransitionEnded } from "../support/pages.ts";
 
@@ -43,6 +49,33 @@ test.describe("on a server that sends no mail", () => {
     await expectPageEntered(page, page.getByRole("button", { name: "Login", exact: true }));
     await expect(page).toHaveURL(/\/login$/);
   });
+
+  // Signing out keeps the language the app spoke, so the page speaks it too.
+  for (const language of [de, ro, ca]) {
+    test(`after signing out in ${language.localeName}, the page says it in ${language.localeName}, whole, in light and dark`, async ({ page, request }) => {
+      const account = newAccount();
+      await Api.register(request, account);
+      await signInToShell(page, account);
+      await storeSettings(page, { language: language.localeName });
+      await expectSignedIn(page);
+      await openDrawer(page);
+      await page.locator("ion-menu").getByText(language.texts.logout, { exact: true }).click();
+      await page.getByRole("button", { name: language.texts.yes, exact: true }).click();
+      await page.getByRole("button", { name: "Log In", exact: true }).click();
+      await expectPageEntered(page, page.getByRole("button", { name: "Forgot password?" }));
+      await page.getByRole("button", { name: "Forgot password?" }).click();
+      const back = shown(page).getByRole("button", { name: language.texts.backToLogin });
+      await expectPageEntered(page, back);
+      for (const scheme of ["light", "dark"] as const) {
+        await page.emulateMedia({ colorScheme: scheme });
+        await expect(shown(page).getByRole("status")).toHaveText(language.texts.thisServerCannotSendEmail);
+        // All of it on screen: the statement and the way back, above the bottom edge.
+        await expect(shown(page).getByRole("status")).toBeInViewport({ ratio: 1 });
+        await expect(back).toBeInViewport({ ratio: 1 });
+        await expect(shown(page).getByRole("status")).toHaveCSS("color", "rgb(0, 0, 0)");
+      }
+    });
+  }
 });
 
 test.describe("on a server that sends mail", () => {
