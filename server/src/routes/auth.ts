@@ -32,7 +32,12 @@ export function authRoutes(api: FastifyInstance, { store, limited }: RouteContex
         user === undefined ? await verifyAgainstNothing(typed) : await verifyPassword(typed, user.password_hash);
       if (user === undefined || !valid) throw fieldError("email", wrongCredentials);
       const token = newAccessToken();
-      await store.write(() => store.users.storeToken(user.id, deviceName, hashToken(token)));
+      await store.write(() => {
+        // The password was checked against what was stored then: an account deleted or a password
+        // changed since is answered as a moment later.
+        if (store.users.findById(user.id)?.password_hash !== user.password_hash) throw fieldError("email", wrongCredentials);
+        store.users.storeToken(user.id, deviceName, hashToken(token));
+      });
       return {
         token,
         name: user.name,
