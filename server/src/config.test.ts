@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { allowedOriginsFrom, apiOriginFrom, pushSenderFrom, rateLimitFrom, trustProxyFrom, workersFrom } from "./config.ts";
+import { allowedOriginsFrom, apiOriginFrom, logLevelFrom, pushSenderFrom, rateLimitFrom, trustProxyFrom, workersFrom } from "./config.ts";
 
 describe("rateLimitFrom", () => {
   it.each([
@@ -35,6 +35,21 @@ describe("workersFrom", () => {
 
   it.each(["0", "-2", "1.5", "four", "2e1", "99999999999999999999"])("refuses %j", (value) => {
     expect(() => workersFrom(value, 8)).toThrow("NESTORA_WORKERS");
+  });
+});
+
+describe("logLevelFrom", () => {
+  it.each([
+    [undefined, "info"],
+    ["", "info"],
+    [" Debug ", "debug"],
+    ["silent", "silent"],
+  ])("reads %j as %j", (value, expected) => {
+    expect(logLevelFrom(value)).toBe(expected);
+  });
+
+  it.each(["verbose", "1", "off"])("refuses %j", (value) => {
+    expect(() => logLevelFrom(value)).toThrow("NESTORA_LOG_LEVEL");
   });
 });
 

@@ -4,6 +4,7 @@ import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { noPushSender, type PushSender } from "./push/sender.ts";
 import type { RateLimitSettings } from "./http/context.ts";
+import { logLevels, type LogLevel } from "./http/requestLog.ts";
 
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..", "..");
 
@@ -33,6 +34,15 @@ export function rateLimitFrom(value: string | undefined): RateLimitSettings | fa
     throw new Error(`NESTORA_RATE_LIMIT must be a whole number of requests per minute above 0, or "off"; it is "${text}".`);
   }
   return { max, timeWindowMs: 60_000 };
+}
+
+/** The log's level from NESTORA_LOG_LEVEL: one of pino's levels, "info" when unset. Anything else stops the start. */
+export function logLevelFrom(value: string | undefined): LogLevel {
+  const text = value?.trim().toLowerCase() ?? "";
+  if (text === "") return "info";
+  const level = logLevels.find((known) => known === text);
+  if (level === undefined) throw new Error(`NESTORA_LOG_LEVEL must be one of ${logLevels.join(", ")}; it is "${value?.trim()}".`);
+  return level;
 }
 
 /** Beyond this many processes a household's server gains nothing but memory. */

@@ -37,7 +37,7 @@ async function everything(): Promise<Json[]> {
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), "nestora-full-"));
-  server = await startServerProcess(join(dir, "nestora.sqlite"), 16 * 1024 * 1024);
+  server = await startServerProcess(join(dir, "nestora.sqlite"), { diskBytes: 16 * 1024 * 1024, logLevel: "info" });
   [ann, ben, cy] = await Promise.all([signUp(server.url, "Ann"), signUp(server.url, "Ben"), signUp(server.url, "Cy")]);
   await joinHomeOf(ann, ben);
   const { client } = ann;
@@ -69,8 +69,22 @@ const event = {
   location: null, details: null, is_recurring: false, frequency: null, interval: null, repeat_until_date: null,
 };
 
+interface LogLine {
+  msg: string;
+  method?: string;
+  path?: string;
+  status?: number;
+  err?: { code?: string };
+}
+
+const logLines = (text: string) =>
+  text
+    .split("\n")
+    .filter((line) => line.startsWith("{"))
+    .map((line) => JSON.parse(line) as LogLine);
+
 describe("with the disk full", () => {
-  it("answers every write with 507 and the usual error body, and stores nothing of any", async () => {
+  it("answers every write with 507 and the usual error body, stores nothing of any, and logs each with its error", async () => {
     const home = (await ann.client.getJson("active-homes")) as JsonObject;
     const list = `shopping-lists/${ids["list"]}`;
     const writes: [string, () => Account | Client, string, unknown][] = [
@@ -120,6 +134,7 @@ describe("with the disk full", () => {
     ];
     const before = await everything();
     await server.tell("fill disk");
+    const logged = server.output().length;
     const answers: [string, number, Json][] = [];
     for (const [name, who, path, body] of writes) {
       const sender = who();
@@ -127,6 +142,14 @@ describe("with the disk full", () => {
       answers.push([name, answer.status, Object.keys(answer.json() as JsonObject)]);
     }
     expect(answers).toEqual(writes.map(([name]) => [name, 507, ["message"]]));
+    const requestLines = (text: string) => logLines(text.slice(logged)).filter((line) => line.msg === "request");
+    const lines = logLines((await server.outputWhen((text) => requestLines(text).length >= writes.length)).slice(logged));
+    expect(lines.filter((line) => line.msg === "request").map(({ method, path, status }) => [method, path, status])).toEqual(
+      writes.map(([, , path]) => ["POST", `/api/${path}`, 507]),
+    );
+    expect(lines.filter((line) => line.msg === "request failed").map((line) => line.err?.code)).toEqual(
+      writes.map(() => "SQLITE_FULL"),
+    );
     await server.tell("free disk");
     expect(await everything()).toEqual(before);
 
@@ -134,5 +157,13 @@ describe("with the disk full", () => {
     const room = await ann.client.post("rooms", { name: "Hall", color: "fff44336" });
     expect(room.status).toBe(201);
     expect(((await ann.client.getJson("rooms")) as JsonObject[]).map((r) => r["id"])).toEqual([ids["room"], idOf(room)]);
+
+    // A token in the query too, as a reset link carries one.
+    expect((await ann.client.get(`rooms?token=${ann.token}`)).status).toBe(200);
+    const output = await server.outputWhen((text) => text.includes("?token="));
+    const last = logLines(output).at(-1);
+    expect([last?.path, last?.status]).toEqual(["/api/rooms?token=[hidden]", 200]);
+    const secrets = [ann.token, ben.token, cy.token, ann.password, ben.password, "secret-1", String(home["passcode"])];
+    expect(secrets.filter((secret) => output.includes(secret))).toEqual([]);
   });
 });

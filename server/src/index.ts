@@ -9,6 +9,7 @@ import { installAuthentication, type RateLimitSettings, type RouteContext } from
 import { apiNotFound, installErrorHandling } from "./http/errorHandler.ts";
 import { HttpError } from "./http/errors.ts";
 import { databaseRateLimitStore } from "./http/rateLimitStore.ts";
+import { loggerOptions, logRequests, type LogOptions } from "./http/requestLog.ts";
 import { installSecurityHeaders } from "./http/securityHeaders.ts";
 import { serveApp } from "./http/staticFiles.ts";
 import { PushDispatch } from "./push/dispatch.ts";
@@ -44,7 +45,8 @@ export interface ServerOptions {
    * names the client. Without it the peer's own address is the client's.
    */
   trustProxy?: TrustedProxies;
-  logger?: boolean;
+  /** the log's level and, for tests, where its lines go; without it nothing is logged */
+  log?: LogOptions;
   /**
    * The origins of pages elsewhere that run the app and call this API (the Android app's WebView
    * among them); the server's own pages need no entry. Unset: the Android app's origin.
@@ -109,11 +111,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const store = new Store(db);
   const app = Fastify({
     trustProxy: options.trustProxy ?? false,
-    logger: options.logger === true ? { redact: ["req.headers.authorization", "req.headers.cookie"] } : false,
+    ...loggerOptions(options.log),
     // Bodies are checked as sent: no type coercion, and every rejected field reported at once.
     ajv: { customOptions: { coerceTypes: false, allErrors: true, removeAdditional: false, useDefaults: false } },
   });
-  const push = new PushDispatch(db, options.push?.sender ?? noPushSender, options.push?.now);
+  logRequests(app);
+  const push = new PushDispatch(db, options.push?.sender ?? noPushSender, options.push?.now, app.log);
   app.decorate("pushDispatch", push);
   const intervalMs = options.push?.intervalMs === undefined ? 30_000 : options.push.intervalMs;
   let timer: NodeJS.Timeout | null = null;

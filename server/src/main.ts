@@ -5,6 +5,7 @@ import {
   allowedOriginsFrom,
   apiOriginFrom,
   databasePathFrom,
+  logLevelFrom,
   pushSenderFrom,
   rateLimitFrom,
   repoRoot,
@@ -25,6 +26,7 @@ const trustProxy = trustProxyFrom(process.env["NESTORA_TRUST_PROXY"]);
 const apiOrigin = apiOriginFrom(process.env["VITE_API_BASE_URL"]);
 const allowedOrigins = allowedOriginsFrom(process.env["NESTORA_ALLOWED_ORIGINS"]);
 const workers = workersFrom(process.env["NESTORA_WORKERS"]);
+const logLevel = logLevelFrom(process.env["NESTORA_LOG_LEVEL"]);
 // Every process checks the settings (a worker is this same program); the primary alone tells about them.
 const push = await pushSenderFrom(process.env["NESTORA_FCM_CREDENTIALS"]);
 const resetMail = resetMailFrom({
@@ -55,6 +57,7 @@ try {
         apiOrigin,
         push: { sender: push.sender },
         passwordReset: { mail: resetMail.mail },
+        log: { level: logLevel },
       }),
   });
   if (serving !== null) {

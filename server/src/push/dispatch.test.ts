@@ -124,8 +124,11 @@ describe("chore reminders", () => {
         title: "Water plants",
         body: "Today at 18:30",
         data: { type: "task_reminder", task_id: String(id) },
+        tag: expect.stringMatching(/^outbox-\d+$/),
       })),
     );
+    // Each message its own, so that none replaces another on a device.
+    expect(new Set(sender.sent.map((delivery) => delivery.tag)).size).toBe(3);
     expect(inDatabase("SELECT notification_sent FROM tasks")).toEqual([{ notification_sent: 1 }]);
     expect(inDatabase("SELECT id FROM push_outbox")).toEqual([]);
   });
@@ -208,7 +211,7 @@ describe("chore reminders", () => {
 
   it("tries a failed send again later, not at once, and leaves the others alone", async () => {
     await choreWithReminder();
-    sender.outcomes.set("ben-tablet", "failed");
+    sender.outcomes.set("ben-tablet", { error: new Error("internal error") });
     clock.set("2024-05-06T16:00:00Z");
     await app.pushDispatch.tick();
     expect(sentTo()).toEqual(["ann-phone", "ben-phone"]);
@@ -219,6 +222,34 @@ describe("chore reminders", () => {
     clock.advance(MINUTE);
     await app.pushDispatch.tick();
     expect(sentTo()).toEqual(["ann-phone", "ben-phone", "ben-tablet"]);
+  });
+
+  it("logs every failed send with its error and its message, never the device's token", async () => {
+    await app.close();
+    const lines: string[] = [];
+    app = await buildServer({
+      databasePath,
+      rateLimit: false,
+      push: { sender, now: clock.now, intervalMs: null },
+      log: { level: "info", stream: { write: (line) => lines.push(line) } },
+    });
+    ann = { ...ann, client: new Client(app, ann.token) };
+    await choreWithReminder();
+    sender.outcomes.set("ben-tablet", { error: new Error("messaging/internal-error") });
+    clock.set("2024-05-06T16:00:00Z");
+    await app.pushDispatch.tick();
+    sender.down = true;
+    clock.advance(10 * MINUTE);
+    await app.pushDispatch.tick();
+    const failures = lines
+      .map((line) => JSON.parse(line) as { msg: string; err?: { message: string }; outboxId?: number; attempts?: number })
+      .filter((line) => line.msg === "sending a push message failed")
+      .map(({ err, outboxId, attempts }) => [err?.message, typeof outboxId, attempts]);
+    expect(failures).toEqual([
+      ["messaging/internal-error", "number", 1],
+      ["FCM unreachable", "number", 2],
+    ]);
+    expect(lines.filter((line) => /ann-phone|ben-phone|ben-tablet/.test(line))).toEqual([]);
   });
 
   it("forgets a device the push service no longer knows, with what was queued for it", async () => {
@@ -286,6 +317,8 @@ describe("several servers on one database", () => {
     expect(otherSender.sent.map((delivery) => delivery.token)).toEqual(["ann-phone", "ben-phone", "ben-tablet"]);
     answerFirst();
     await first;
+    // Sent twice now, each under the tag of its first send: the device shows the second in the first one's place.
+    expect(otherSender.sent.map((delivery) => delivery.tag)).toEqual(sender.sent.map((delivery) => delivery.tag));
   });
 });
 

@@ -49,6 +49,13 @@ export interface NewTaskMessage {
   recipients: readonly number[];
 }
 
+/** Where failed sends are told: the server's logger. */
+export interface PushLog {
+  error(fields: object, message: string): void;
+}
+
+const silent: PushLog = { error() {} };
+
 /** The form the app sends reminder moments in: UTC, "yyyy-MM-dd HH:mm:ss". */
 function wireInstant(moment: Date): string {
   return moment.toISOString().slice(0, 19).replace("T", " ");
@@ -88,6 +95,7 @@ export class PushDispatch {
     private readonly db: Db,
     private readonly sender: PushSender,
     private readonly now: () => Date = () => new Date(),
+    private readonly log: PushLog = silent,
   ) {
     this.dueChores = db.prepare<[string], DueChore>(
       `SELECT id, home_id, name, due_date, due_time, notification_time, send_notification_at, users, is_rotating, assignee
@@ -203,13 +211,21 @@ export class PushDispatch {
         title: row.title,
         body: row.body,
         data: JSON.parse(row.data) as Record<string, string>,
+        // Every try of a row carries its tag: a message sent again after a crash replaces the first.
+        tag: `outbox-${row.id}`,
       }));
       let outcomes: DeliveryOutcome[];
       try {
         outcomes = await this.sender.send(deliveries);
-      } catch {
-        outcomes = rows.map(() => "failed");
+      } catch (error) {
+        outcomes = rows.map(() => ({ error }));
       }
+      rows.forEach((row, index) => {
+        const outcome = outcomes[index];
+        if (typeof outcome === "object") {
+          this.log.error({ err: outcome.error, outboxId: row.id, attempts: row.attempts + 1 }, "sending a push message failed");
+        }
+      });
       await this.settle(rows, outcomes);
     }
   }
@@ -218,7 +234,8 @@ export class PushDispatch {
     const now = this.now();
     await writeTransaction(this.db, () => {
       rows.forEach((row, index) => {
-        const outcome = outcomes[index] ?? "failed";
+        // No answer for a message counts as a failure.
+        const outcome = outcomes[index];
         if (outcome === "sent") this.removeRow.run(row.id);
         else if (outcome === "unregistered") this.removeToken.run(row.token);
         else if (now.getTime() - Date.parse(row.created_at) >= GIVE_UP_AFTER_MS) this.removeRow.run(row.id);

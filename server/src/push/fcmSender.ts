@@ -9,22 +9,26 @@ const BATCH_SIZE = 500;
 // The device's token is gone (app removed, data cleared, token replaced): it never works again.
 const UNREGISTERED = "messaging/registration-token-not-registered";
 
-/** The message as FCM's HTTP v1 API takes it: shown on the app's reminder channel and icon. */
+/**
+ * The message as FCM's HTTP v1 API takes it: shown on the app's reminder channel and icon, under
+ * the message's tag, which the data carries too for the app when it shows the message itself.
+ */
 function fcmMessage(delivery: PushDelivery): Message {
   return {
     token: delivery.token,
     notification: { title: delivery.title, body: delivery.body },
-    data: delivery.data,
+    data: { ...delivery.data, tag: delivery.tag },
     android: {
       priority: "high",
       notification: {
         channelId: "task_reminders",
         icon: "ic_notification_icon",
+        tag: delivery.tag,
         defaultSound: true,
         defaultVibrateTimings: true,
       },
     },
-    webpush: { headers: { Urgency: "high" } },
+    webpush: { headers: { Urgency: "high" }, notification: { tag: delivery.tag } },
   };
 }
 
@@ -41,11 +45,12 @@ export function fcmSender(sendEach: SendEach): PushSender {
           const answer = await sendEach(batch.map(fcmMessage));
           for (const response of answer.responses) {
             if (response.success) outcomes.push("sent");
-            else outcomes.push(response.error?.code === UNREGISTERED ? "unregistered" : "failed");
+            else if (response.error?.code === UNREGISTERED) outcomes.push("unregistered");
+            else outcomes.push({ error: response.error ?? new Error("FCM refused the message without saying why") });
           }
-        } catch {
+        } catch (error) {
           // FCM unreachable or the credentials refused: every message of the batch waits for the next try.
-          outcomes.push(...batch.map((): DeliveryOutcome => "failed"));
+          outcomes.push(...batch.map((): DeliveryOutcome => ({ error })));
         }
       }
       return outcomes;

@@ -4,10 +4,12 @@ export interface PushDelivery {
   title: string;
   body: string;
   data: Record<string, string>;
+  /** The same for every try of one message, so that a device shows a repeat in the first one's place. */
+  tag: string;
 }
 
-/** What the push service made of a message: taken, the device is gone for good, or try again later. */
-export type DeliveryOutcome = "sent" | "unregistered" | "failed";
+/** What the push service made of a message: taken, the device is gone for good, or try again later (and why). */
+export type DeliveryOutcome = "sent" | "unregistered" | { error: unknown };
 
 export interface PushSender {
   /** False when no push service is configured: then nothing is queued or sent. */
@@ -19,6 +21,6 @@ export interface PushSender {
 export const noPushSender: PushSender = {
   enabled: false,
   async send(deliveries) {
-    return deliveries.map(() => "failed");
+    return deliveries.map(() => ({ error: new Error("no push service is configured") }));
   },
 };

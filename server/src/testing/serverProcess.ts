@@ -4,10 +4,11 @@
 import { closeSync, openSync, rmSync, writeSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { buildServer } from "../index.ts";
+import { logLevels } from "../http/requestLog.ts";
 
 export type Command = "fill disk" | "free disk";
 
-const databasePath = process.argv[2];
+const [databasePath, logLevel] = process.argv.slice(2);
 if (databasePath === undefined || process.send === undefined) throw new Error("usage: started by startServerProcess");
 const filler = join(dirname(databasePath), "filler");
 
@@ -24,7 +25,8 @@ function fillDisk(): void {
   }
 }
 
-const app = await buildServer({ databasePath, rateLimit: false });
+const level = logLevels.find((known) => known === logLevel);
+const app = await buildServer({ databasePath, rateLimit: false, ...(level === undefined ? {} : { log: { level } }) });
 await app.listen({ host: "127.0.0.1", port: 0 });
 const address = app.server.address();
 process.on("message", (command: Command) => {
