@@ -257,6 +257,16 @@ describe("received messages", () => {
     expect(new Set(notifications.shown.map((shown) => shown.id)).size).toBe(2);
   });
 
+  it("shows a message the server sent again in the first one's place, however the push service named each", async () => {
+    const tagged = (messageId: string, tag: string, title: string): PushMessage => ({ ...reminder(messageId, title), data: { tag } });
+    push.foreground.forEach((listener) => listener(tagged("m-1", "outbox-7", "Water plants")));
+    push.foreground.forEach((listener) => listener(tagged("m-2", "outbox-7", "Water plants")));
+    push.foreground.forEach((listener) => listener(tagged("m-3", "outbox-8", "Take out trash")));
+    await settle();
+    const [first, again, other] = notifications.shown.map((shown) => shown.id);
+    expect([again === first, other === first]).toEqual([true, false]);
+  });
+
   it("a tap, on a shown notification or on one that opened the app, changes nothing", async () => {
     const client = installRecordingClient({ status: 204 });
     push.opened.forEach((listener) => listener(reminder("m-1")));

@@ -32,10 +32,14 @@ function hashOf(text: string): number {
 }
 
 /**
- * The id a message is shown under. The same message always gets the same id; a message the push
- * service gave no id gets a new one each time, so no two of them ever replace each other.
+ * The id a message is shown under. The same message always gets the same id: the server's tag,
+ * which every send of one message carries (the push service names a repeat anew), else the push
+ * service's id. A message with neither gets a new one each time, so no two of them ever replace
+ * each other.
  */
 export function notificationIdOf(message: PushMessage, now: number = Date.now()): number {
+  const tag = message.data["tag"];
+  if (tag !== undefined && tag !== "") return hashOf(`tag:${tag}`);
   if (message.messageId !== null && message.messageId !== "") return hashOf(message.messageId);
   unnamedMessages += 1;
   return (Math.floor(now / 1000) + unnamedMessages) % ID_RANGE;
