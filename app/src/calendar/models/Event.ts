@@ -1,3 +1,4 @@
+import { readVersion, type Versioned } from "../../common/rest/fields";
 import { asObject, optionalInt, optionalString, requireBool, requireInt, requireString } from "../../common/rest/json";
 import { readLenientDateTime, readStrictDateTime } from "../../common/rest/wireDates";
 import { recurrenceRuleString } from "../helpers/recurrenceRule";
@@ -17,7 +18,8 @@ function requireWallClock(object: Record<string, unknown>, key: string): Date {
  * One calendar event of the active home, or one generated occurrence of a repeating one. Events
  * are told apart by identity only: the edit form writes into a stored event in place.
  */
-export class Event {
+export class Event implements Versioned {
+  version: number | null = null;
   id: number;
   name: string;
   /**
@@ -61,7 +63,8 @@ export class Event {
   }
 
   static fromJson(json: unknown): Event {
-    return new Event(asObject(json, "event"));
+    const object = asObject(json, "event");
+    return readVersion(new Event(object), object);
   }
 
   /** An occurrence of `base` with its own days; every other field is the stored event's. */

@@ -71,7 +71,7 @@ export class EventService extends ResourceService<Event> {
 
   /** Sends the event's current fields; a timed event must have both its times. */
   async updateEvent(event: Event): Promise<Event> {
-    return this.update(event.id, eventBody(event));
+    return this.update(event, eventBody(event));
   }
 
   deleteEvent(id: number): Promise<void> {

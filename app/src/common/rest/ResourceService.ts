@@ -23,8 +23,9 @@ export class ResourceService<T> {
     return rest.create(this.token, this.path, body, this.fromJson);
   }
 
-  update(id: number, fields: JsonObject): Promise<T> {
-    return rest.update(this.token, `${this.path}/${id}`, fields, this.fromJson);
+  /** `record`'s revision goes with the fields, so that a change made since is not overwritten. */
+  update(record: { id: number; version?: number | null }, fields: JsonObject): Promise<T> {
+    return rest.update(this.token, `${this.path}/${record.id}`, fields, this.fromJson, record.version ?? null);
   }
 
   delete(id: number): Promise<void> {

@@ -50,3 +50,15 @@ export function optionalRecordList<T>(object: JsonObject, key: string, fromJson:
   const list = optionalList(object, key);
   return list === null ? null : list.map((element) => fromJson(element));
 }
+
+/** A record the server numbers its changes of: every change moves `version` on. */
+export interface Versioned {
+  /** The server's revision of the record as this copy was read; null from a server that keeps none. */
+  version: number | null;
+}
+
+/** Sets the record's revision from its JSON and hands the record back. */
+export function readVersion<T extends Versioned>(record: T, object: JsonObject): T {
+  record.version = optionalSafeInt(object, "version");
+  return record;
+}

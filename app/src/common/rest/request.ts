@@ -123,9 +123,13 @@ export const rest = {
     return decodeOne(reply, fromJson, FailureText.create);
   },
 
-  /** "_method" comes first in the body, then the fields in the caller's order. */
-  async update<T>(token: string, path: string, fields: JsonObject, fromJson: (json: unknown) => T): Promise<T> {
-    const body = { _method: "PUT", ...fields };
+  /**
+   * "_method" comes first in the body, then the fields in the caller's order, then the revision
+   * of the record the screen showed, when it has one: the server refuses the change (409) if the
+   * record changed since, rather than undo that other change.
+   */
+  async update<T>(token: string, path: string, fields: JsonObject, fromJson: (json: unknown) => T, version: number | null = null): Promise<T> {
+    const body = version === null ? { _method: "PUT", ...fields } : { _method: "PUT", ...fields, version };
     const reply = expectStatus(await send("POST", path, { token, body }), 200, FailureText.update, fromJson);
     return decodeOne(reply, fromJson, FailureText.update);
   },

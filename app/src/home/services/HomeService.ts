@@ -22,7 +22,7 @@ export class HomeService extends ResourceService<Home> {
 
   /** Sends the home's current name. */
   updateHome(home: Home): Promise<Home> {
-    return this.update(home.id, { name: home.name });
+    return this.update(home, { name: home.name });
   }
 
   deleteHome(homeId: number): Promise<void> {

@@ -4,7 +4,11 @@ import { Reward } from "./Reward";
 
 describe("Reward.fromJson", () => {
   it("reads a reward, also a free one", () => {
-    expect(Reward.fromJson(rewardJson({ points: 0 }))).toEqual({ id: 1, name: "Cinema", points: 0 });
+    expect(Reward.fromJson(rewardJson({ points: 0 }))).toEqual({ id: 1, name: "Cinema", points: 0, version: null });
+  });
+
+  it("keeps the server's revision of the reward, when it sends one", () => {
+    expect(Reward.fromJson(rewardJson({ version: 7 })).version).toBe(7);
   });
 
   it.each([

@@ -16,7 +16,7 @@ export class RewardService extends ResourceService<Reward> {
   }
 
   updateReward(reward: Reward): Promise<Reward> {
-    return this.update(reward.id, { name: reward.name, points: reward.points });
+    return this.update(reward, { name: reward.name, points: reward.points });
   }
 
   deleteReward(id: number): Promise<void> {

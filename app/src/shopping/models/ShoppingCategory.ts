@@ -1,7 +1,9 @@
+import { readVersion, type Versioned } from "../../common/rest/fields";
 import { asObject, requireInt, requireString } from "../../common/rest/json";
 
 /** A coloured group of shopping lists; one tab of the shopping page. */
-export class ShoppingCategory {
+export class ShoppingCategory implements Versioned {
+  version: number | null = null;
   private constructor(
     public id: number,
     public name: string,
@@ -11,6 +13,6 @@ export class ShoppingCategory {
 
   static fromJson(json: unknown): ShoppingCategory {
     const object = asObject(json, "shopping category");
-    return new ShoppingCategory(requireInt(object, "id"), requireString(object, "name"), requireString(object, "color"));
+    return readVersion(new ShoppingCategory(requireInt(object, "id"), requireString(object, "name"), requireString(object, "color")), object);
   }
 }

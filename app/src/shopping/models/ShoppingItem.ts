@@ -1,8 +1,10 @@
+import { readVersion, type Versioned } from "../../common/rest/fields";
 import { asObject, optionalInt, optionalString, requireBool, requireInt, requireString } from "../../common/rest/json";
 import { readStrictDateTime } from "../../common/rest/wireDates";
 
 /** One thing to buy on one list. */
-export class ShoppingItem {
+export class ShoppingItem implements Versioned {
+  version: number | null = null;
   private constructor(
     public id: number,
     public name: string,
@@ -18,7 +20,7 @@ export class ShoppingItem {
   static fromJson(json: unknown): ShoppingItem {
     const object = asObject(json, "shopping item");
     // "completed_at" is not read at all: nothing shows it, so no form of it can break a list.
-    return new ShoppingItem(
+    return readVersion(new ShoppingItem(
       requireInt(object, "id"),
       requireString(object, "name"),
       optionalString(object, "qty"),
@@ -26,6 +28,6 @@ export class ShoppingItem {
       optionalInt(object, "section_id"),
       requireBool(object, "is_completed"),
       readStrictDateTime(requireString(object, "created_at")),
-    );
+    ), object);
   }
 }

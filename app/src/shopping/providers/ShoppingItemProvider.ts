@@ -176,6 +176,8 @@ export class ShoppingItemProvider extends ChangeNotifier {
    * and reaches the caller, who must tell the user the undo did not happen.
    */
   async undoCompleteShoppingItem(item: ShoppingItem, updated: ShoppingItem): Promise<ShoppingItem> {
+    // The undo answers the tick's own change: it goes against the revision that change made.
+    item.version = updated.version;
     const answer = await this.service.updateShoppingItem(this._listId, item);
     if (item.isCompleted) {
       removeObject(this._open, updated);

@@ -16,7 +16,7 @@ export class ShoppingCategoryService extends ResourceService<ShoppingCategory> {
   }
 
   updateShoppingCategory(category: ShoppingCategory): Promise<ShoppingCategory> {
-    return this.update(category.id, { name: category.name, color: category.color });
+    return this.update(category, { name: category.name, color: category.color });
   }
 
   deleteShoppingCategory(id: number): Promise<void> {

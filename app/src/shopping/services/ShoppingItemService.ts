@@ -31,7 +31,7 @@ export class ShoppingItemService {
       shopping_list_section_id: item.sectionId,
       is_completed: item.isCompleted,
     };
-    return rest.update(this.token, `${itemsOf(listId)}/${item.id}`, fields, ShoppingItem.fromJson);
+    return rest.update(this.token, `${itemsOf(listId)}/${item.id}`, fields, ShoppingItem.fromJson, item.version);
   }
 
   deleteShoppingItem(listId: number, itemId: number): Promise<void> {

@@ -16,7 +16,7 @@ export class ShoppingListSectionService {
   }
 
   updateShoppingListSection(listId: number, section: ShoppingListSection): Promise<ShoppingListSection> {
-    return rest.update(this.token, `${sectionsOf(listId)}/${section.id}`, { name: section.name }, ShoppingListSection.fromJson);
+    return rest.update(this.token, `${sectionsOf(listId)}/${section.id}`, { name: section.name }, ShoppingListSection.fromJson, section.version);
   }
 
   deleteShoppingListSection(listId: number, sectionId: number): Promise<void> {

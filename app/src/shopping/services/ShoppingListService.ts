@@ -16,7 +16,7 @@ export class ShoppingListService extends ResourceService<ShoppingList> {
   }
 
   updateShoppingList(list: ShoppingList): Promise<ShoppingList> {
-    return this.update(list.id, { name: list.name, shopping_category_id: list.categoryId });
+    return this.update(list, { name: list.name, shopping_category_id: list.categoryId });
   }
 
   deleteShoppingList(id: number): Promise<void> {

@@ -1,8 +1,9 @@
 import { asObject, requireString } from "../../common/rest/json";
-import { requireSafeInt } from "../../common/rest/fields";
+import { requireSafeInt, readVersion, type Versioned } from "../../common/rest/fields";
 
 /** One room of the active home. */
-export class Room {
+export class Room implements Versioned {
+  version: number | null = null;
   private constructor(
     public id: number,
     public name: string,
@@ -14,11 +15,11 @@ export class Room {
 
   static fromJson(json: unknown): Room {
     const object = asObject(json, "room");
-    return new Room(
+    return readVersion(new Room(
       requireSafeInt(object, "id"),
       requireString(object, "name"),
       requireString(object, "color"),
       requireSafeInt(object, "sort_order"),
-    );
+    ), object);
   }
 }

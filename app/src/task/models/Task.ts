@@ -10,7 +10,7 @@ import {
   type RepeatRule,
 } from "../helpers/repeatRules";
 import { readLenientDateTime } from "../../common/rest/wireDates";
-import { optionalIntList, optionalRecordList, optionalSafeInt, optionalStringList, requireSafeInt } from "../../common/rest/fields";
+import { optionalIntList, optionalRecordList, optionalSafeInt, optionalStringList, requireSafeInt, readVersion, type Versioned } from "../../common/rest/fields";
 import { TaskHistory } from "./TaskHistory";
 import { TaskMessage } from "./TaskMessage";
 
@@ -18,7 +18,8 @@ import { TaskMessage } from "./TaskMessage";
  * One chore of the active home. Completing, rescheduling, undoing and rotating change it in
  * place, so holders and views find it again as the same object.
  */
-export class Task implements RepeatRule {
+export class Task implements RepeatRule, Versioned {
+  version: number | null = null;
   id: number;
   name: string;
   roomId: number;
@@ -72,7 +73,8 @@ export class Task implements RepeatRule {
   }
 
   static fromJson(json: unknown): Task {
-    return new Task(asObject(json, "chore"));
+    const object = asObject(json, "chore");
+    return readVersion(new Task(object), object);
   }
 
   /** Both a frequency and an interval of at least 1. */

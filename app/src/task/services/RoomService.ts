@@ -19,7 +19,7 @@ export class RoomService extends ResourceService<Room> {
 
   /** Sends the room's current name and colour. */
   updateRoom(room: Room): Promise<Room> {
-    return this.update(room.id, { name: room.name, color: room.color });
+    return this.update(room, { name: room.name, color: room.color });
   }
 
   deleteRoom(id: number): Promise<void> {

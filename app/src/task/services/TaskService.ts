@@ -110,7 +110,7 @@ export class TaskService extends ResourceService<Task> {
 
   /** Sends the chore's current fields; the caller has already applied the action to it. */
   updateTask(task: Task, action: TaskAction): Promise<Task> {
-    return this.update(task.id, updateFields(task, action, this.clock()));
+    return this.update(task, updateFields(task, action, this.clock()));
   }
 
   deleteTask(id: number): Promise<void> {
