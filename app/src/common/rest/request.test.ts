@@ -47,6 +47,13 @@ describe("request form", () => {
     expect(client.requests[1].rawBody).toBe('{"_method":"DELETE"}');
     expect(client.requests[1].url).toBe(`${TEST_BASE_URL}api/rooms/3`);
   });
+
+  it("sends the revision the screen saw after an update's fields, and none when it has none", async () => {
+    const client = installRecordingClient({ status: 200, body: { id: 3 } }, { status: 200, body: { id: 3 } });
+    await rest.update("tok", "rooms/3", { name: "Hall" }, byId, 5);
+    await rest.update("tok", "rooms/3", { name: "Hall" }, byId, null);
+    expect(client.requests.map((request) => request.rawBody)).toEqual(['{"_method":"PUT","name":"Hall","version":5}', '{"_method":"PUT","name":"Hall"}']);
+  });
 });
 
 describe("success statuses", () => {
