@@ -16,6 +16,7 @@ export interface EventRecord {
   frequency: string | null;
   interval: number | null;
   repeat_until_date: string | null;
+  version: number;
 }
 
 /** The event's own values in their stored forms: times of day as "HH:mm:ss". */
@@ -74,7 +75,7 @@ function valuesOf(fields: EventFields): FieldValues {
 }
 
 const columns =
-  "id, name, start_date, start_time, end_date, end_time, is_all_day, location, details, is_recurring, frequency, interval, repeat_until_date";
+  "id, name, start_date, start_time, end_date, end_time, is_all_day, location, details, is_recurring, frequency, interval, repeat_until_date, version";
 
 export class Events {
   private readonly listQuery: Statement<[number], EventRow>;
@@ -93,7 +94,8 @@ export class Events {
     );
     this.updateEvent = db.prepare<[...FieldValues, string, number], EventRow>(
       `UPDATE events SET name = ?, start_date = ?, start_time = ?, end_date = ?, end_time = ?, is_all_day = ?,
-         location = ?, details = ?, is_recurring = ?, frequency = ?, interval = ?, repeat_until_date = ?, updated_at = ?
+         location = ?, details = ?, is_recurring = ?, frequency = ?, interval = ?, repeat_until_date = ?, updated_at = ?,
+         version = version + 1
        WHERE id = ? RETURNING ${columns}`,
     );
     this.deleteEvent = db.prepare<[number]>("DELETE FROM events WHERE id = ?");
@@ -102,6 +104,11 @@ export class Events {
   /** The home's events in the order they were made. */
   list(homeId: number): EventRecord[] {
     return this.listQuery.all(homeId).map(toRecord);
+  }
+
+  find(homeId: number, eventId: number): EventRecord | undefined {
+    const row = this.findQuery.get(homeId, eventId);
+    return row === undefined ? undefined : toRecord(row);
   }
 
   exists(homeId: number, eventId: number): boolean {

@@ -5,6 +5,7 @@ export interface RewardRecord {
   id: number;
   name: string;
   points: number;
+  version: number;
 }
 
 export interface RewardHistoryRecord {
@@ -36,7 +37,7 @@ export class Rewards {
   private readonly insertRedemption: Statement<[number, number, string, number, string, number, string], RewardHistoryRecord>;
 
   constructor(db: Db) {
-    const columns = "id, name, points";
+    const columns = "id, name, points, version";
     const historyColumns = "id, reward_id, reward_name, user_id, user_name, created_at";
     this.listQuery = db.prepare<[number], RewardRecord>(`SELECT ${columns} FROM rewards WHERE home_id = ? ORDER BY id`);
     this.findQuery = db.prepare<[number, number], RewardRecord>(
@@ -46,7 +47,7 @@ export class Rewards {
       `INSERT INTO rewards (home_id, name, points, created_at) VALUES (?, ?, ?, ?) RETURNING ${columns}`,
     );
     this.updateReward = db.prepare<[string, number, number, number], RewardRecord>(
-      `UPDATE rewards SET name = ?, points = ? WHERE home_id = ? AND id = ? RETURNING ${columns}`,
+      `UPDATE rewards SET name = ?, points = ?, version = version + 1 WHERE home_id = ? AND id = ? RETURNING ${columns}`,
     );
     this.deleteReward = db.prepare<[number, number]>("DELETE FROM rewards WHERE home_id = ? AND id = ?");
     // Oldest first: the app appends its own redemptions at the end of what it fetched.

@@ -6,6 +6,7 @@ export interface RoomRecord {
   name: string;
   color: string;
   sort_order: number;
+  version: number;
 }
 
 export class Rooms {
@@ -14,10 +15,10 @@ export class Rooms {
   private readonly insertRoom: Statement<[number, string, string, number, string], RoomRecord>;
   private readonly updateRoom: Statement<[string, string, number], RoomRecord>;
   private readonly deleteRoom: Statement<[number]>;
-  private readonly writeSortOrder: Statement<[number, number]>;
+  private readonly writeSortOrder: Statement<[{ sortOrder: number; roomId: number }]>;
 
   constructor(db: Db) {
-    const columns = "id, name, color, sort_order";
+    const columns = "id, name, color, sort_order, version";
     this.listQuery = db.prepare<[number], RoomRecord>(
       `SELECT ${columns} FROM rooms WHERE home_id = ? ORDER BY sort_order, id`,
     );
@@ -31,10 +32,13 @@ export class Rooms {
        RETURNING ${columns}`,
     );
     this.updateRoom = db.prepare<[string, string, number], RoomRecord>(
-      `UPDATE rooms SET name = ?, color = ? WHERE id = ? RETURNING ${columns}`,
+      `UPDATE rooms SET name = ?, color = ?, version = version + 1 WHERE id = ? RETURNING ${columns}`,
     );
     this.deleteRoom = db.prepare<[number]>("DELETE FROM rooms WHERE id = ?");
-    this.writeSortOrder = db.prepare<[number, number]>("UPDATE rooms SET sort_order = ? WHERE id = ?");
+// Only a room whose place changes is changed, so a reorder leaves the others' versions alone.
+    this.writeSortOrder = db.prepare<[{ sortOrder: number; roomId: number }]>(
+      "UPDATE rooms SET sort_order = @sortOrder, version = version + 1 WHERE id = @roomId AND sort_order <> @sortOrder",
+    );
   }
 
   list(homeId: number): RoomRecord[] {
@@ -63,6 +67,6 @@ export class Rooms {
   }
 
   setSortOrder(roomId: number, sortOrder: number): void {
-    this.writeSortOrder.run(sortOrder, roomId);
+    this.writeSortOrder.run({ sortOrder, roomId });
   }
 }

@@ -5,6 +5,7 @@ export interface ShoppingCategoryRecord {
   id: number;
   name: string;
   color: string;
+  version: number;
 }
 
 export interface ShoppingListRecord {
@@ -14,12 +15,14 @@ export interface ShoppingListRecord {
   total_item_count: number;
   last_modified_date: string;
   category_id: number | null;
+  version: number;
 }
 
 export interface ShoppingSectionRecord {
   id: number;
   name: string;
   list_id: number;
+  version: number;
 }
 
 export interface ShoppingItemRecord {
@@ -32,6 +35,7 @@ export interface ShoppingItemRecord {
   is_completed: boolean;
   completed_at: string | null;
   created_at: string;
+  version: number;
 }
 
 export interface ShoppingItemFields {
@@ -43,14 +47,14 @@ export interface ShoppingItemFields {
 
 type ItemRow = Omit<ShoppingItemRecord, "is_completed"> & { is_completed: number };
 
-const categoryColumns = "id, name, color";
-const sectionColumns = "id, name, list_id";
-const itemColumns = "id, name, qty, unit, section_id, list_id, is_completed, completed_at, created_at";
+const categoryColumns = "id, name, color, version";
+const sectionColumns = "id, name, list_id, version";
+const itemColumns = "id, name, qty, unit, section_id, list_id, is_completed, completed_at, created_at, version";
 // The counters are counted, not kept, so no change of an item can leave them wrong.
 const listSelect = `SELECT l.id, l.name,
     (SELECT COUNT(*) FROM shopping_items i WHERE i.list_id = l.id AND i.is_completed = 0) AS open_item_count,
     (SELECT COUNT(*) FROM shopping_items i WHERE i.list_id = l.id) AS total_item_count,
-    l.last_modified_date, l.category_id
+    l.last_modified_date, l.category_id, l.version
   FROM shopping_lists l`;
 
 const now = () => new Date().toISOString();
@@ -95,7 +99,7 @@ export class Shopping {
       `INSERT INTO shopping_categories (home_id, name, color, created_at) VALUES (?, ?, ?, ?) RETURNING ${categoryColumns}`,
     );
     this.updateCategoryQuery = db.prepare(
-      `UPDATE shopping_categories SET name = ?, color = ? WHERE id = ? RETURNING ${categoryColumns}`,
+      `UPDATE shopping_categories SET name = ?, color = ?, version = version + 1 WHERE id = ? RETURNING ${categoryColumns}`,
     );
     this.deleteCategoryQuery = db.prepare("DELETE FROM shopping_categories WHERE id = ?");
 
@@ -106,7 +110,7 @@ export class Shopping {
       `INSERT INTO shopping_lists (home_id, category_id, name, created_at, last_modified_date) VALUES (?, ?, ?, ?, ?) RETURNING id`,
     );
     this.updateListQuery = db.prepare(
-      "UPDATE shopping_lists SET name = ?, category_id = ?, last_modified_date = ? WHERE id = ?",
+      "UPDATE shopping_lists SET name = ?, category_id = ?, last_modified_date = ?, version = version + 1 WHERE id = ?",
     );
     this.touchListQuery = db.prepare("UPDATE shopping_lists SET last_modified_date = ? WHERE id = ?");
     this.deleteListQuery = db.prepare("DELETE FROM shopping_lists WHERE id = ?");
@@ -117,7 +121,7 @@ export class Shopping {
     this.insertSectionQuery = db.prepare(
       `INSERT INTO shopping_list_sections (list_id, name, created_at) VALUES (?, ?, ?) RETURNING ${sectionColumns}`,
     );
-    this.updateSectionQuery = db.prepare(`UPDATE shopping_list_sections SET name = ? WHERE id = ? RETURNING ${sectionColumns}`);
+    this.updateSectionQuery = db.prepare(`UPDATE shopping_list_sections SET name = ?, version = version + 1 WHERE id = ? RETURNING ${sectionColumns}`);
     this.deleteSectionQuery = db.prepare("DELETE FROM shopping_list_sections WHERE id = ?");
 
     this.listItems = db.prepare(
@@ -132,7 +136,7 @@ export class Shopping {
     this.updateItemQuery = db.prepare(
       `UPDATE shopping_items SET name = ?, qty = ?, unit = ?, section_id = ?,
          completed_at = CASE WHEN ? = 0 THEN NULL WHEN is_completed = 1 THEN completed_at ELSE ? END,
-         is_completed = ?
+         is_completed = ?, version = version + 1
        WHERE id = ? RETURNING ${itemColumns}`,
     );
     this.deleteItemQuery = db.prepare("DELETE FROM shopping_items WHERE id = ?");

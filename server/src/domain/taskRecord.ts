@@ -31,6 +31,8 @@ export interface TaskRecord {
   is_current_user_task: boolean;
   points: number;
   task_history?: TaskHistoryRecord[];
+  /** Moves on with every change of the chore. */
+  version: number;
 }
 
 /** The chore's own values, as a create sends them and an update replaces them. */
@@ -77,6 +79,7 @@ export interface TaskRow {
   is_completed: number;
   completed_at: string | null;
   created_at: string;
+  version: number;
 }
 
 /** Clients only read the clock of these fields but parse them as full date-times, so each gets a date. */
@@ -119,6 +122,7 @@ export function toTaskRecord(row: TaskRow, userId: number): TaskRecord {
     is_completed: row.is_completed === 1,
     is_current_user_task: isUsersTask(row, users, userId),
     points: row.points,
+    version: row.version,
   };
 }
 

@@ -20,7 +20,7 @@ export interface CompletionEntry {
 
 const taskColumns = `id, home_id, room_id, name, repeat_interval, repeat_frequency, repeat_type, repeat_days,
   due_date, due_time, duration, notification_time, send_notification_at, notification_sent, users, details,
-  is_rotating, assignee, points, is_completed, completed_at, created_at`;
+  is_rotating, assignee, points, is_completed, completed_at, created_at, version`;
 
 type FieldValues = [
   number, string, number | null, string | null, string | null, string | null, string | null, string | null,
@@ -78,7 +78,7 @@ export class Tasks {
       .map((name) => `${name.trim()} = ?`)
       .join(", ");
     this.updateTask = db.prepare<[...FieldValues, number, string | null, string, number], TaskRow>(
-      `UPDATE tasks SET ${assignments}, is_completed = ?, completed_at = ?, updated_at = ? WHERE id = ?
+      `UPDATE tasks SET ${assignments}, is_completed = ?, completed_at = ?, updated_at = ?, version = version + 1 WHERE id = ?
        RETURNING ${taskColumns}`,
     );
     this.deleteTask = db.prepare<[number]>("DELETE FROM tasks WHERE id = ?");
@@ -98,7 +98,7 @@ export class Tasks {
       `SELECT ${taskColumns} FROM tasks WHERE home_id = ? AND (users IS NOT NULL OR assignee IS NOT NULL)`,
     );
     this.writePeople = db.prepare<[string | null, number | null, number]>(
-      "UPDATE tasks SET users = ?, assignee = ? WHERE id = ?",
+      "UPDATE tasks SET users = ?, assignee = ?, version = version + 1 WHERE id = ?",
     );
   }
 

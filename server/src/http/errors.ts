@@ -31,6 +31,30 @@ export function fieldError(field: string, text: string): HttpError {
   return unprocessable({ [field]: [text] });
 }
 
+/**
+ * A change sent against a version of the record that is no longer the current one: someone else
+ * changed it since the sender's screen showed it. Nothing is changed; the answer carries the
+ * record as it is now, for the sender to show.
+ */
+export class StaleVersion extends HttpError {
+  constructor(readonly current: unknown) {
+    super(409, "The record was changed by someone else meanwhile.");
+    this.name = "StaleVersion";
+  }
+
+  override body() {
+    return { message: this.message, current: this.current };
+  }
+}
+
+/**
+ * Refuses a change that names a version the record no longer has. A change without a version, as
+ * older apps send, goes through as before. Called under the write's lock, with the record just read.
+ */
+export function expectVersion(sent: number | undefined, record: { version: number }, current: () => unknown = () => record): void {
+  if (sent !== undefined && sent !== record.version) throw new StaleVersion(current());
+}
+
 export function notFound(message = "Not found."): HttpError {
   return new HttpError(404, message);
 }

@@ -1,4 +1,5 @@
 import { EMAIL, NON_BLANK } from "./patterns.ts";
+import { methodField } from "./methodRoute.ts";
 import type { JsonSchema } from "./validation.ts";
 
 export const name = (maxLength = 255): JsonSchema => ({ type: "string", pattern: NON_BLANK, maxLength });
@@ -7,6 +8,14 @@ export const id: JsonSchema = { type: "integer", minimum: 1, maximum: Number.MAX
 
 export function object(properties: Record<string, JsonSchema>, required: string[] = Object.keys(properties)): JsonSchema {
   return { type: "object", required, properties };
+}
+
+/** The version of the record a change was made on, which a change may send. */
+export const version: JsonSchema = { type: "integer", minimum: 1, maximum: Number.MAX_SAFE_INTEGER };
+
+/** An update's body: "_method" and every field, and optionally the version the change was made on. */
+export function updateOf(fields: Record<string, JsonSchema>): JsonSchema {
+  return object({ _method: methodField("PUT"), ...fields, version }, ["_method", ...Object.keys(fields)]);
 }
 
 /** The same field, also accepting null. */

@@ -43,6 +43,7 @@ describe("events", () => {
       id: expect.any(Number),
       start_time: "2026-05-10 09:00:00",
       end_time: "2026-05-12 10:30:00",
+      version: 1,
     });
     expect(await listed(ben)).toEqual([created]);
   });

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from "fastify";
 import { pathId, scopeOf, writeInHome, type RouteContext } from "../http/context.ts";
-import { notFound, unprocessable, type FieldErrors } from "../http/errors.ts";
+import { expectVersion, notFound, unprocessable, type FieldErrors } from "../http/errors.ts";
 import { methodField, postWithMethod } from "../http/methodRoute.ts";
 import { DATE, TIME_OF_DAY } from "../http/patterns.ts";
-import { name, nullable, object } from "../http/schemas.ts";
+import { name, nullable, object, updateOf } from "../http/schemas.ts";
 import type { JsonSchema } from "../http/validation.ts";
 import { Events, type EventFields } from "../domain/events.ts";
 import { clockOf, isCalendarDate } from "../domain/taskRecord.ts";
@@ -30,7 +30,7 @@ const eventFields: Record<string, JsonSchema> = {
   repeat_until_date: nullable(date),
 };
 const createBody = object(eventFields);
-const updateBody = object({ _method: methodField("PUT"), ...eventFields });
+const updateBody = updateOf(eventFields);
 const deleteBody = object({ _method: methodField("DELETE") });
 
 /**
@@ -99,8 +99,14 @@ export function eventRoutes(api: FastifyInstance, { store }: RouteContext): void
     PUT: {
       schema: updateBody,
       handler: async (request) => {
-        const fields = storedFields(request.body as EventBody);
-        return writeInHome(store, request, ({ homeId }) => events.update(eventOfHome(homeId, pathId(request, "id")), fields));
+        const body = request.body as EventBody & { version?: number };
+        const fields = storedFields(body);
+        return writeInHome(store, request, ({ homeId }) => {
+          const event = events.find(homeId, pathId(request, "id"));
+          if (event === undefined) throw notFound("Event not found.");
+          expectVersion(body.version, event);
+          return events.update(event.id, fields);
+        });
       },
     },
     DELETE: {

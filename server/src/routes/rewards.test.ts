@@ -24,7 +24,7 @@ async function addReward(by: Account, name: string, points: number): Promise<Jso
 describe("rewards of the active home", () => {
   it("creates, lists, changes and deletes a reward, seen by every member of the home only", async () => {
     const cinema = await addReward(ann, "Cinema", 50);
-    expect(cinema).toEqual({ id: expect.any(Number), name: "Cinema", points: 50 });
+    expect(cinema).toEqual({ id: expect.any(Number), name: "Cinema", points: 50, version: 1 });
     const free = await addReward(ben, "Hug", 0);
     expect(free).toMatchObject({ points: 0 });
     await addReward(cy, "Elsewhere", 1);
@@ -33,7 +33,7 @@ describe("rewards of the active home", () => {
 
     const changed = await ben.client.post(`rewards/${String(cinema["id"])}`, { _method: "PUT", name: "Cinema night", points: 60 });
     expect(changed.status).toBe(200);
-    expect(changed.json()).toEqual({ id: cinema["id"], name: "Cinema night", points: 60 });
+    expect(changed.json()).toEqual({ id: cinema["id"], name: "Cinema night", points: 60, version: 2 });
 
     expect((await ann.client.post(`rewards/${String(free["id"])}`, { _method: "DELETE" })).status).toBe(204);
     expect(await ann.client.getJson("rewards")).toEqual([changed.json()]);

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from "fastify";
 import { pathId, scopeOf, writeInHome, type RouteContext } from "../http/context.ts";
-import { notFound } from "../http/errors.ts";
+import { expectVersion, notFound } from "../http/errors.ts";
 import { methodField, postWithMethod } from "../http/methodRoute.ts";
-import { name, object } from "../http/schemas.ts";
+import { name, object, updateOf } from "../http/schemas.ts";
 import { Rewards } from "../domain/rewards.ts";
 
 interface RewardBody {
@@ -15,7 +15,7 @@ const rewardFields = {
   points: { type: "integer", minimum: 0, maximum: Number.MAX_SAFE_INTEGER },
 };
 const rewardBody = object(rewardFields);
-const updateBody = object({ _method: methodField("PUT"), ...rewardFields });
+const updateBody = updateOf(rewardFields);
 const deleteBody = object({ _method: methodField("DELETE") });
 
 export function rewardRoutes(api: FastifyInstance, { store }: RouteContext): void {
@@ -33,9 +33,12 @@ export function rewardRoutes(api: FastifyInstance, { store }: RouteContext): voi
     PUT: {
       schema: updateBody,
       handler: async (request) => {
-        const body = request.body as RewardBody;
+        const body = request.body as RewardBody & { version?: number };
         return writeInHome(store, request, ({ homeId }) => {
-          const reward = rewards.update(homeId, pathId(request, "id"), body.name, body.points);
+          const stored = rewards.find(homeId, pathId(request, "id"));
+          if (stored === undefined) throw notFound("Reward not found.");
+          expectVersion(body.version, stored);
+          const reward = rewards.update(homeId, stored.id, body.name, body.points);
           if (reward === undefined) throw notFound("Reward not found.");
           return reward;
         });

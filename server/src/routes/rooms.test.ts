@@ -20,14 +20,14 @@ const idOf = (index: number) => Number(rooms[index]?.["id"]);
 
 describe("rooms", () => {
   it("creates rooms at the end of the order and lists them in it", async () => {
-    expect(rooms[0]).toEqual({ id: expect.any(Number), name: "Kitchen", color: "fff44336", sort_order: 1 });
+    expect(rooms[0]).toEqual({ id: expect.any(Number), name: "Kitchen", color: "fff44336", sort_order: 1, version: 1 });
     expect(await listed()).toEqual([["Kitchen", 1], ["Bath", 2], ["Garden", 3]]);
   });
 
   it("updates a room and answers it", async () => {
     const answer = await ann.client.post(`rooms/${idOf(1)}`, { _method: "PUT", name: "Bathroom", color: "ff9c27b0" });
     expect(answer.status).toBe(200);
-    expect(answer.json()).toEqual({ id: idOf(1), name: "Bathroom", color: "ff9c27b0", sort_order: 2 });
+    expect(answer.json()).toEqual({ id: idOf(1), name: "Bathroom", color: "ff9c27b0", sort_order: 2, version: 2 });
   });
 
   it("deletes a room with its chores", async () => {

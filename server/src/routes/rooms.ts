@@ -1,9 +1,9 @@
 import type { FastifyInstance } from "fastify";
 import { pathId, scopeOf, writeInHome, type RouteContext } from "../http/context.ts";
-import { notFound, unprocessable, type FieldErrors } from "../http/errors.ts";
+import { expectVersion, type FieldErrors, notFound, unprocessable } from "../http/errors.ts";
 import { methodField, postWithMethod } from "../http/methodRoute.ts";
 import { COLOR } from "../http/patterns.ts";
-import { id, name, object } from "../http/schemas.ts";
+import { id, name, object, updateOf } from "../http/schemas.ts";
 import type { RoomRecord } from "../domain/rooms.ts";
 
 interface RoomBody {
@@ -17,7 +17,7 @@ interface OrderBody {
 
 const roomFields = { name: name(), color: { type: "string", pattern: COLOR } };
 const roomBody = object(roomFields);
-const updateBody = object({ _method: methodField("PUT"), ...roomFields });
+const updateBody = updateOf(roomFields);
 const deleteBody = object({ _method: methodField("DELETE") });
 const orderBody = object({
   order: {
@@ -78,9 +78,10 @@ export function roomRoutes(api: FastifyInstance, { store }: RouteContext): void 
     PUT: {
       schema: updateBody,
       handler: async (request) => {
-        const body = request.body as RoomBody;
+        const body = request.body as RoomBody & { version?: number };
         return writeInHome(store, request, ({ homeId }) => {
           const room = roomOfHome(homeId, pathId(request, "id"));
+          expectVersion(body.version, room);
           return store.rooms.update(room.id, body.name, body.color);
         });
       },

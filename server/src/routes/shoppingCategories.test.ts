@@ -17,12 +17,12 @@ describe("shopping-categories", () => {
   it("adds, lists in order of creation, renames and deletes categories with their lists", async () => {
     const food = await addCategory(ann, "Food");
     const hardware = await addCategory(ann, "Hardware", "ff2196f3");
-    expect(food).toEqual({ id: expect.any(Number), name: "Food", color: "ff4caf50" });
+    expect(food).toEqual({ id: expect.any(Number), name: "Food", color: "ff4caf50", version: 1 });
     expect(await ann.client.getJson("shopping-categories")).toEqual([food, hardware]);
 
     const renamed = await ann.client.post(`shopping-categories/${String(food["id"])}`, { _method: "PUT", name: "Groceries", color: "ffff9800" });
     expect(renamed.status).toBe(200);
-    expect(renamed.json()).toEqual({ id: food["id"], name: "Groceries", color: "ffff9800" });
+    expect(renamed.json()).toEqual({ id: food["id"], name: "Groceries", color: "ffff9800", version: 2 });
 
     await ann.client.post("shopping-lists", { name: "Weekly", shopping_category_id: food["id"] });
     await ann.client.post("shopping-lists", { name: "Loose", shopping_category_id: null });

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from "fastify";
 import { pathId, scopeOf, writeInHome, type RouteContext } from "../http/context.ts";
-import { notFound } from "../http/errors.ts";
+import { expectVersion, notFound } from "../http/errors.ts";
 import { methodField, postWithMethod } from "../http/methodRoute.ts";
 import { COLOR } from "../http/patterns.ts";
-import { name, object } from "../http/schemas.ts";
+import { name, object, updateOf } from "../http/schemas.ts";
 import { Shopping } from "../domain/shopping.ts";
 
 interface CategoryBody {
@@ -12,7 +12,7 @@ interface CategoryBody {
 }
 
 const categoryFields = { name: name(), color: { type: "string", pattern: COLOR } };
-const updateBody = object({ _method: methodField("PUT"), ...categoryFields });
+const updateBody = updateOf(categoryFields);
 const deleteBody = object({ _method: methodField("DELETE") });
 
 export function shoppingCategoryRoutes(api: FastifyInstance, { store }: RouteContext): void {
@@ -39,10 +39,12 @@ export function shoppingCategoryRoutes(api: FastifyInstance, { store }: RouteCon
     PUT: {
       schema: updateBody,
       handler: async (request) => {
-        const body = request.body as CategoryBody;
-        return writeInHome(store, request, ({ homeId }) =>
-          shopping.updateCategory(categoryOf(homeId, pathId(request, "id")).id, body.name, body.color),
-        );
+        const body = request.body as CategoryBody & { version?: number };
+        return writeInHome(store, request, ({ homeId }) => {
+          const category = categoryOf(homeId, pathId(request, "id"));
+          expectVersion(body.version, category);
+          return shopping.updateCategory(category.id, body.name, body.color);
+        });
       },
     },
     DELETE: {

@@ -33,7 +33,7 @@ describe("shopping-items", () => {
     const bare = await addItem({ qty: null, unit: null });
     expect(shapeOf(bare)).toEqual({
       id: "number", name: "string", qty: "null", unit: "null", section_id: "null", list_id: "number",
-      is_completed: "boolean", completed_at: "null", created_at: "string",
+      is_completed: "boolean", completed_at: "null", created_at: "string", version: "number",
     });
     expect(await addItem({ name: "Cream", shopping_list_section_id: sectionId })).toMatchObject({
       name: "Cream", qty: "2", unit: "l", section_id: sectionId, list_id: listId, is_completed: false,

@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { pathId, scopeOf, writeInHome, type RouteContext } from "../http/context.ts";
-import { fieldError, notFound } from "../http/errors.ts";
+import { expectVersion, fieldError, notFound } from "../http/errors.ts";
 import { methodField, postWithMethod } from "../http/methodRoute.ts";
-import { id, name, nullable, object } from "../http/schemas.ts";
+import { id, name, nullable, object, updateOf } from "../http/schemas.ts";
 import { Shopping, type ShoppingItemFields, type ShoppingListRecord } from "../domain/shopping.ts";
 
 interface ItemBody {
@@ -23,7 +23,7 @@ const itemFields = {
   shopping_list_section_id: nullable(id),
 };
 const createBody = object({ ...itemFields, shopping_list_id: id });
-const updateBody = object({ _method: methodField("PUT"), ...itemFields, is_completed: { type: "boolean" } });
+const updateBody = updateOf({ ...itemFields, is_completed: { type: "boolean" } });
 const deleteBody = object({ _method: methodField("DELETE") });
 
 export function shoppingItemRoutes(api: FastifyInstance, { store }: RouteContext): void {
@@ -72,9 +72,11 @@ export function shoppingItemRoutes(api: FastifyInstance, { store }: RouteContext
     PUT: {
       schema: updateBody,
       handler: async (request) => {
-        const body = request.body as ItemBody;
+        const body = request.body as ItemBody & { version?: number };
         return writeInHome(store, request, ({ homeId }) => {
           const item = itemOf(request, homeId);
+          // A change from a screen that still showed the item before someone else's tick must not undo it.
+          expectVersion(body.version, item);
           return shopping.updateItem(item.list_id, item.id, fieldsOf(item.list_id, body), body.is_completed);
         });
       },

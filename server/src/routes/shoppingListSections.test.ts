@@ -22,12 +22,12 @@ describe("shopping-list-sections", () => {
   it("adds sections newest first, renames them, and deletes one with its items", async () => {
     const dairy = await addSection("Dairy");
     const bakery = await addSection("Bakery");
-    expect(dairy).toEqual({ id: expect.any(Number), name: "Dairy", list_id: listId });
+    expect(dairy).toEqual({ id: expect.any(Number), name: "Dairy", list_id: listId, version: 1 });
     expect(await ann.client.getJson(sections)).toEqual([bakery, dairy]);
 
     const renamed = await ann.client.post(`${sections}/${String(dairy["id"])}`, { _method: "PUT", name: "Milk things" });
     expect(renamed.status).toBe(200);
-    expect(renamed.json()).toEqual({ ...dairy, name: "Milk things" });
+    expect(renamed.json()).toEqual({ ...dairy, name: "Milk things", version: 2 });
 
     const items = `shopping-lists/${listId}/shopping-items`;
     const item = (name: string, section: unknown) => ({ name, qty: null, unit: null, shopping_list_section_id: section, shopping_list_id: listId });

@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { pathId, scopeOf, writeInHome, type RouteContext } from "../http/context.ts";
-import { notFound } from "../http/errors.ts";
+import { expectVersion, notFound } from "../http/errors.ts";
 import { methodField, postWithMethod } from "../http/methodRoute.ts";
-import { id, name, object } from "../http/schemas.ts";
+import { id, name, object, updateOf } from "../http/schemas.ts";
 import { Shopping, type ShoppingListRecord } from "../domain/shopping.ts";
 
 interface SectionBody {
@@ -11,7 +11,7 @@ interface SectionBody {
 }
 
 const sectionBody = object({ name: name(), shopping_list_id: id });
-const updateBody = object({ _method: methodField("PUT"), name: name() });
+const updateBody = updateOf({ name: name() });
 const deleteBody = object({ _method: methodField("DELETE") });
 
 export function shoppingListSectionRoutes(api: FastifyInstance, { store }: RouteContext): void {
@@ -47,9 +47,10 @@ export function shoppingListSectionRoutes(api: FastifyInstance, { store }: Route
     PUT: {
       schema: updateBody,
       handler: async (request) => {
-        const { name: sectionName } = request.body as SectionBody;
+        const { name: sectionName, version: sent } = request.body as SectionBody & { version?: number };
         return writeInHome(store, request, ({ homeId }) => {
           const section = sectionOf(request, homeId);
+          expectVersion(sent, section);
           return shopping.updateSection(section.list_id, section.id, sectionName);
         });
       },

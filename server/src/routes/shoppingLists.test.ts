@@ -22,7 +22,7 @@ describe("shopping-lists", () => {
   it("answers a new list with its counters and category, and lists the latest change first", async () => {
     const weekly = await addList(ann, "Weekly");
     expect(shapeOf(weekly)).toEqual({
-      id: "number", name: "string", open_item_count: "number", total_item_count: "number", last_modified_date: "string", category_id: "number",
+      id: "number", name: "string", open_item_count: "number", total_item_count: "number", last_modified_date: "string", category_id: "number", version: "number",
     });
     expect(weekly).toMatchObject({ name: "Weekly", open_item_count: 0, total_item_count: 0, category_id: categoryId });
     expect(Number.isNaN(Date.parse(String(weekly["last_modified_date"])))).toBe(false);

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from "fastify";
 import { pathId, scopeOf, writeInHome, type RouteContext } from "../http/context.ts";
-import { notFound } from "../http/errors.ts";
+import { expectVersion, notFound } from "../http/errors.ts";
 import { methodField, postWithMethod } from "../http/methodRoute.ts";
-import { id, name, nullable, object } from "../http/schemas.ts";
+import { id, name, nullable, object, updateOf } from "../http/schemas.ts";
 import { Shopping } from "../domain/shopping.ts";
 
 interface ListBody {
@@ -11,7 +11,7 @@ interface ListBody {
 }
 
 const listFields = { name: name(), shopping_category_id: nullable(id) };
-const updateBody = object({ _method: methodField("PUT"), ...listFields });
+const updateBody = updateOf(listFields);
 const deleteBody = object({ _method: methodField("DELETE") });
 
 export function shoppingListRoutes(api: FastifyInstance, { store }: RouteContext): void {
@@ -43,9 +43,10 @@ export function shoppingListRoutes(api: FastifyInstance, { store }: RouteContext
     PUT: {
       schema: updateBody,
       handler: async (request) => {
-        const body = request.body as ListBody;
+        const body = request.body as ListBody & { version?: number };
         return writeInHome(store, request, ({ homeId }) => {
           const list = listOf(homeId, pathId(request, "id"));
+          expectVersion(body.version, list);
           checkCategory(homeId, body.shopping_category_id);
           return shopping.updateList(homeId, list.id, body.name, body.shopping_category_id);
         });

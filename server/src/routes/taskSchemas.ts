@@ -1,6 +1,6 @@
 import { methodField } from "../http/methodRoute.ts";
 import { DATE, DATE_TIME, TIME_OF_DAY } from "../http/patterns.ts";
-import { id, name, nullable, object } from "../http/schemas.ts";
+import { id, name, nullable, object, version } from "../http/schemas.ts";
 import type { JsonSchema } from "../http/validation.ts";
 import { weekDays } from "./users.ts";
 
@@ -45,6 +45,7 @@ export const updateTaskBody = object(
     is_completed: { type: "boolean" },
     completed_at: nullable({ type: "string", pattern: DATE_TIME }),
     action: { type: "string", enum: actions },
+    version,
   },
   ["_method"],
 );

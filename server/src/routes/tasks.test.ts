@@ -78,6 +78,7 @@ describe("chore records", () => {
       is_completed: false,
       is_current_user_task: true,
       points: 5,
+      version: 1,
     });
   });
 
@@ -104,7 +105,7 @@ describe("chore records", () => {
       action: "edit",
     });
     expect(answer.status).toBe(200);
-    expect(answer.json()).toEqual({ ...chore, name: "Dishes and pans", due_time: null });
+    expect(answer.json()).toEqual({ ...chore, name: "Dishes and pans", due_time: null, version: 2 });
   });
 
   it("deletes a chore", async () => {

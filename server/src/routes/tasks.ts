@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { pathId, scopeOf, writeInHome, type RouteContext } from "../http/context.ts";
-import { fieldError, notFound, unprocessable, type FieldErrors } from "../http/errors.ts";
+import { expectVersion, fieldError, notFound, unprocessable, type FieldErrors } from "../http/errors.ts";
 import { postWithMethod } from "../http/methodRoute.ts";
 import type { Store } from "../domain/store.ts";
 import { listEncodingFor } from "../domain/taskListCache.ts";
@@ -114,12 +114,15 @@ export function taskRoutes(api: FastifyInstance, { store }: RouteContext): void 
     PUT: {
       schema: updateTaskBody,
       handler: async (request) => {
-        const { _method, is_completed, completed_at, action = "edit", ...sent } = request.body as UpdateBody & {
+        const { _method, is_completed, completed_at, action = "edit", version, ...sent } = request.body as UpdateBody & {
           _method: string;
+          version?: number;
         };
         // Whether the chore was done yet decides the points: read under the lock, with the write.
         return writeInHome(store, request, (scope) => {
           const before = taskOfHome(scope.homeId, pathId(request, "id"));
+          // Two members ticking one due chore at once: the second tick names the version the first one moved on.
+          expectVersion(version, before, () => toTaskRecord(before, scope.userId));
           const fields = normalizedFields({ ...fieldsOfRow(before), ...sent });
           checkDates({
             due_date: fields.due_date,
