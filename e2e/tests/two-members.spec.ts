@@ -3,7 +3,7 @@ import { en } from "../../app/src/l10n/app_localizations_en.ts";
 import { openDrawer } from "../support/accounts.ts";
 import { choreBody, localDate } from "../support/api.ts";
 import { closeMembers, expectRefreshDone, pullToRefresh, twoMembers, type Member } from "../support/members.ts";
-import { choreRow, openShellPage, shownPage, visibleSheet } from "../support/shell.ts";
+import { choreRow, openShellPage, shownPage, swipeOpen, visibleSheet } from "../support/shell.ts";
 
 // Two members of one home on two phones: what one changes, the other sees after a refresh.
 
@@ -306,4 +306,85 @@ test.describe("a record the other member deleted leaves the screen, saying so", 
       }
     });
   }
+});
+
+const changedNotice = () => en.texts.changedByAnotherMember;
+
+/** How many of the members' phones show `text` in a notice. */
+async function noticesShown(members: readonly Member[], text: string): Promise<number> {
+  let shown = 0;
+  for (const { page } of members) shown += await page.locator("ion-toast").filter({ hasText: text }).count();
+  return shown;
+}
+
+test.describe("a stale screen never undoes a newer change", () => {
+  test("two members ticking one rotating chore at once complete it once, and both screens agree", async ({ browser, request, baseURL }) => {
+    const members = await twoMembers(browser, request, baseURL ?? "");
+    const [first, second] = members;
+    try {
+      const room = await first.api.addRoom("Hof");
+      const everyone = (await first.api.activeHome()).members.map((member) => member.id);
+      const chore = await first.api.post<{ id: number }>("tasks", {
+        ...choreBody({ name: "Mülltonnen", roomId: room.id, points: 10, repeatInterval: 1, repeatFrequency: "weekly", repeatType: "after_last_done" }),
+        users: everyone,
+        is_rotating: true,
+        assignee: everyone[0],
+      });
+      for (const { page } of members) {
+        await page.reload();
+        await openShellPage(page, "tasks");
+        await expect(choreRow(page, "Mülltonnen")).toBeVisible();
+      }
+
+      await Promise.all(members.map(({ page }) => choreRow(page, "Mülltonnen").getByTestId("task-checkbox").click()));
+
+      // The one that came second is told, and shown the chore as the other completed it.
+      await expect.poll(() => noticesShown(members, changedNotice()), { timeout: 15_000 }).toBe(1);
+      const stored = await first.api.get<{ task_history: unknown[]; due_date: string }>(`tasks/${chore.id}`);
+      expect(stored.task_history).toHaveLength(1);
+      const points = (await first.api.activeHome()).members.map((member) => member.points);
+      expect(points.reduce((sum, value) => sum + value, 0)).toBe(10);
+      const dueShown = async (page: Page) => {
+        const row = choreRow(page, "Mülltonnen");
+        return (await row.count()) === 0 ? null : await row.getByTestId("task-due-date").textContent();
+      };
+      await expect.poll(async () => (await dueShown(first.page)) === (await dueShown(second.page))).toBe(true);
+      expect(stored.due_date).not.toBe(localDate());
+    } finally {
+      await closeMembers(members);
+    }
+  });
+
+  test("an edit from a screen that still shows an item open does not undo the other member's tick", async ({ browser, request, baseURL }) => {
+    const members = await twoMembers(browser, request, baseURL ?? "");
+    const [ticker, stale] = members;
+    try {
+      const list = await ticker.api.post<{ id: number }>("shopping-lists", { name: "Wocheneinkauf", shopping_category_id: null });
+      const items = `shopping-lists/${list.id}/shopping-items`;
+      await ticker.api.post(items, { name: "Milch", qty: null, unit: null, shopping_list_section_id: null, shopping_list_id: list.id });
+      for (const { page } of members) {
+        await page.reload();
+        await openList(page, "Wocheneinkauf");
+      }
+      const milk = (page: Page) => listPage(page).locator('[data-testid="shopping-item"][data-item-name="Milch"]');
+
+      await milk(ticker.page).getByTestId("shopping-item-check").click();
+      await expect.poll(async () => (await ticker.api.get<unknown[]>(`${items}?completed=1`)).length).toBe(1);
+
+      await swipeOpen(milk(stale.page), "start");
+      await milk(stale.page).getByTestId("shopping-item-edit").click();
+      await saveSheetAs(stale.page, en.texts.quantity, "2");
+
+      await expect(stale.page.locator("ion-toast").filter({ hasText: changedNotice() }).first()).toBeVisible();
+      await expect(visibleSheet(stale.page)).toHaveCount(0);
+      const [stored] = await ticker.api.get<{ name: string; qty: string | null }[]>(`${items}?completed=1`);
+      expect(stored).toMatchObject({ name: "Milch", qty: null });
+      expect(await ticker.api.get<unknown[]>(`${items}?completed=0`)).toEqual([]);
+      // The stale screen now shows Milch ticked off, as the server has it.
+      await listPage(stale.page).getByText(en.texts.completedItems).click();
+      await expect(milk(stale.page).locator("ion-checkbox")).toHaveJSProperty("checked", true);
+    } finally {
+      await closeMembers(members);
+    }
+  });
 });

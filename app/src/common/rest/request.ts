@@ -1,6 +1,6 @@
 import { AppHttpOverrides } from "../overrides/AppHttpOverrides";
 import { apiUrl } from "./apiBaseUrl";
-import { goneRecords } from "./goneRecords";
+import { changedElsewhere } from "./changedElsewhere";
 import { ChangedMeanwhileFailure, FailureText, GoneFailure, OperationFailure, type FailureTextValue } from "./failures";
 
 export type JsonObject = Record<string, unknown>;
@@ -63,12 +63,15 @@ export function parseJson(text: string): unknown {
 function expectStatus<T>(reply: Reply, status: number, failure: FailureTextValue, fromJson?: (json: unknown) => T): Reply {
   if (reply.status === status) return reply;
   if (reply.status === 404) {
-    goneRecords.notifyListeners();
+    changedElsewhere.notifyListeners();
     throw new GoneFailure(failure);
   }
   if (reply.status === 409 && fromJson !== undefined) {
     const current = currentRecordOf(reply, fromJson);
-    if (current !== undefined) throw new ChangedMeanwhileFailure(failure, current);
+    if (current !== undefined) {
+      changedElsewhere.notifyListeners();
+      throw new ChangedMeanwhileFailure(failure, current);
+    }
   }
   throw new OperationFailure(failure);
 }

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from "../../common/state/ChangeNotifier";
-import { writeOf } from "../../common/state/holders";
+import { ChangedMeanwhileFailure, isSettledByServer } from "../../common/rest/failures";
 import type { ShoppingItem } from "../models/ShoppingItem";
 import { ShoppingItemService } from "../services/ShoppingItemService";
 import { sortShoppingItems } from "./itemSorting";
@@ -136,8 +136,22 @@ export class ShoppingItemProvider extends ChangeNotifier {
 
   /** Sends `item` as it is now; the answer takes its place in whichever list holds it. */
   async updateShoppingItem(item: ShoppingItem): Promise<ShoppingItem> {
-    const holding = this._open.includes(item) ? this._open : this._completed;
-    const updated = await writeOf(holding, item, () => this.service.updateShoppingItem(this._listId, item), this);
+    let updated: ShoppingItem;
+    try {
+      updated = await this.service.updateShoppingItem(this._listId, item);
+    } catch (error) {
+      // Deleted or changed by someone else first: the item as the server has it now takes its place, in its own group.
+      if (isSettledByServer(error)) {
+        removeObject(this._open, item);
+        removeObject(this._completed, item);
+        if (error instanceof ChangedMeanwhileFailure) {
+          const current = error.current as ShoppingItem;
+          (current.isCompleted ? this._completed : this._open).push(current);
+        }
+        this._sortItems();
+      }
+      throw error;
+    }
     if (!replaceObject(this._open, item, updated)) replaceObject(this._completed, item, updated);
     this._sortItems();
     return updated;

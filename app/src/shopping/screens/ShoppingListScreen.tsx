@@ -3,7 +3,7 @@ import { IonFab, IonProgressBar, IonRefresher, IonRefresherContent } from "../..
 import { add } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { useParams } from "react-router-dom";
-import { goneRecords } from "../../common/rest/goneRecords";
+import { changedElsewhere } from "../../common/rest/changedElsewhere";
 import { useHolders } from "../../common/state/HoldersContext";
 import { GlobalSnackBar } from "../../common/widgets/GlobalSnackBar";
 import { useWatch } from "../../common/state/useWatch";
@@ -116,11 +116,12 @@ function ListPage({ pushed }: { pushed: ShoppingList }) {
     }
   };
 
-  // A write the server answered with "not found" (the list or one of its sections is gone) reloads what the page shows.
+  // A write the server refused because someone else deleted or changed the list, a section or an
+  // item first reloads what the page shows, counters and all.
   useEffect(() => {
     const reload = () => void refresh();
-    goneRecords.addListener(reload);
-    return () => goneRecords.removeListener(reload);
+    changedElsewhere.addListener(reload);
+    return () => changedElsewhere.removeListener(reload);
   });
 
   const sync = () => {
