@@ -19,8 +19,16 @@ export class ShoppingListProvider extends ListProvider<ShoppingListService, Shop
     this.receiveToken(token);
   }
 
+  // The lists deleted on this device, which their pages leave without being told of it.
+  private readonly _deletedHere = new Set<number>();
+
   get shoppingLists(): readonly ShoppingList[] {
     return this._items;
+  }
+
+  /** True for a list this device deleted; a list gone otherwise was deleted by someone else. */
+  wasDeletedHere(listId: number): boolean {
+    return this._deletedHere.has(listId);
   }
 
   protected createService(token: string): ShoppingListService {
@@ -51,6 +59,7 @@ export class ShoppingListProvider extends ListProvider<ShoppingListService, Shop
     } catch (error) {
       if (!isFailedRequest(error)) throw error;
     }
+    this._deletedHere.add(list.id);
     removeObject(this._items, list);
     this.forgetItems([list.id]);
     this.notifyListeners();
@@ -96,6 +105,7 @@ export class ShoppingListProvider extends ListProvider<ShoppingListService, Shop
     const kept = this._items.filter((list) => list.categoryId !== category.id);
     const removed = this._items.filter((list) => list.categoryId === category.id).map((list) => list.id);
     this._items.splice(0, this._items.length, ...kept);
+    for (const listId of removed) this._deletedHere.add(listId);
     this.forgetItems(removed);
   }
 

@@ -99,7 +99,10 @@ function ListPage({ pushed }: { pushed: ShoppingList }) {
   };
 
   // Another member deleted the list: a load no longer has it, so the page goes with a word why.
-  const present = !shoppingLists.loaded || shoppingLists.shoppingLists.some((candidate) => candidate.id === pushed.id);
+  const present =
+    !shoppingLists.loaded ||
+    shoppingLists.wasDeletedHere(pushed.id) ||
+    shoppingLists.shoppingLists.some((candidate) => candidate.id === pushed.id);
   useEffect(() => {
     if (present || leaving.current) return;
     GlobalSnackBar.show(l10n.thisWasDeletedMeanwhile);
