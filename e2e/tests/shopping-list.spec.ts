@@ -134,6 +134,8 @@ test("deleting the list from its edit sheet closes the list page", async ({ page
   await expect(sheet).toHaveCount(0);
   await expect(listPage(page)).toHaveCount(0);
   await expect(shownPage(page).getByText(texts.noShoppingListsHaveBeenCreatedYet)).toBeVisible();
+  // The user deleted it: no word of another member's deletion.
+  await expect(page.getByText(texts.thisWasDeletedMeanwhile)).toHaveCount(0);
   expect((await api.get<{ id: number }[]>("shopping-lists")).map((list) => list.id)).not.toContain(listId);
 });
 

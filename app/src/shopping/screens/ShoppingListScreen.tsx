@@ -93,6 +93,7 @@ function ListPage({ pushed }: { pushed: ShoppingList }) {
   }, [pushed.id, shoppingItems, shoppingListSections]);
 
   const close = () => {
+    if (leaving.current) return;
     leaving.current = true;
     if (router.canGoBack()) router.goBack();
     else router.push("/", "back", "replace");

@@ -111,9 +111,11 @@ export function ShoppingListEditSheet({ config, close }: SheetContentProps<Shopp
     const confirmed = await confirm({ message: l10n.areYouSureYouWantToDeleteThisList });
     if (!confirmed || !shown.current) return;
     form.markSaving();
-    await lists.deleteShoppingList(list);
+    // The list's page goes first, as it does for a deletion from its menu: once the holder has
+    // dropped the list, the page would take it for a deletion by another member.
     if (shown.current) close();
     config.onDeleted();
+    await lists.deleteShoppingList(list);
   };
 
   return (
