@@ -11,6 +11,8 @@ export interface AppLocalizations extends FixedTexts {
   repeatIntervalYears(count: number): string;
   durationHours(count: number): string;
   durationMinutes(count: number): string;
+  /** The units of a duration on their own, as the labels of the hour and minute wheels. */
+  readonly durationUnits: { readonly hours: string; readonly minutes: string };
 }
 
 /** The app's languages, in the order the app offers them. */
@@ -81,6 +83,11 @@ class LanguageCatalogue {
 
   durationMinutes(count: number): string {
     return plainDigits(count) + this.#language.durationSuffix.minutes;
+  }
+
+  get durationUnits(): { readonly hours: string; readonly minutes: string } {
+    const { hours, minutes } = this.#language.durationSuffix;
+    return { hours: hours.trim(), minutes: minutes.trim() };
   }
 
   #repeatInterval(unit: RepeatUnit, count: number): string {
