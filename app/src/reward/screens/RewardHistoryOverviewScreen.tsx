@@ -1,4 +1,4 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonList, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonList, IonPage, IonSpinner, IonTitle, IonToolbar, useIonViewWillEnter } from "@ionic/react";
 import { format } from "date-fns";
 import { personOutline, timeOutline } from "ionicons/icons";
 import { currentDateOptions } from "../../common/dates/dateSettings";
@@ -9,7 +9,7 @@ import "./rewards.css";
 
 /**
  * The home's redemptions as the history holder holds them: what it fetched, then those made
- * since. Opening the page fetches nothing; the holder loads on its token.
+ * since. Opening the page fetches them again, so that redemptions made elsewhere show.
  */
 export function RewardHistoryOverviewScreen() {
   const holders = useHolders();
@@ -18,6 +18,10 @@ export function RewardHistoryOverviewScreen() {
   const l10n = useL10n();
   const pattern = settings.getDisplayDateTimeFormat();
   const { locale } = currentDateOptions();
+  useIonViewWillEnter(() => {
+    // A failed fetch keeps what the list held.
+    rewardHistory.init().catch(() => {});
+  });
 
   return (
     <IonPage>
@@ -30,6 +34,11 @@ export function RewardHistoryOverviewScreen() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
+        {!rewardHistory.loaded && (
+          <div className="rewards__sync" data-testid="reward-history-loading">
+            <IonSpinner name="circular" />
+          </div>
+        )}
         <IonList className="rewards__list">
           {rewardHistory.rewardHistory.map((entry, index) => (
             <IonItem key={index} lines="full" detail={false} className="reward-history__item" data-testid="reward-history-row">

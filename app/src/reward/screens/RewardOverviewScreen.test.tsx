@@ -6,7 +6,6 @@ import { setApiBaseUrl } from "../../common/rest/apiBaseUrl";
 import { HolderTree } from "../../common/state/HolderTree";
 import { HoldersProvider } from "../../common/state/HoldersContext";
 import { GlobalSnackBar } from "../../common/widgets/GlobalSnackBar";
-import { Home } from "../../home/models/Home";
 import { homeJson } from "../../home/testing/homeJson";
 import { L10nProvider, l10nFor } from "../../l10n/L10nContext";
 import { installPlatform } from "../../platform";
@@ -51,7 +50,11 @@ async function signedIn(points: number | null) {
   tree.rewards.receiveToken("tok");
   lastTo("rewards").answer(REWARDS);
   await settle();
-  tree.activeHome.activeHome = points === null ? null : Home.fromJson(homeJson({ points }));
+  if (points !== null) {
+    tree.activeHome.receiveToken("tok");
+    lastTo("active-homes").answer(homeJson({ points }));
+    await settle();
+  }
   // Signed in after the tree was made: a holder made from now on takes this token.
   tree.auth.token = "tok";
 }
@@ -66,10 +69,13 @@ async function renderPage() {
       </L10nProvider>
     </HoldersProvider>,
   );
-  // The first read of the history holder makes it and starts its load.
+  // The first read of the history holder makes it and starts its load; opening the page loads
+  // the rewards, the balance and the history again. Answered twice, a request keeps its first answer.
   await waitFor(() => expect(requestsTo("reward-history")).not.toHaveLength(0));
   await act(async () => {
-    lastTo("reward-history").answer([redemptionJson({ reward_name: "Old" })]);
+    await settle();
+    for (const request of requestsTo("reward-history")) request.answer([redemptionJson({ reward_name: "Old" })]);
+    for (const request of requestsTo("rewards")) request.answer(REWARDS);
     await settle();
   });
 }
@@ -114,11 +120,12 @@ describe("RewardOverviewScreen", () => {
     expect(enabled()).toEqual([true, false, true]);
   });
 
-  it("reads 0 points without an active home, leaving only free rewards redeemable", async () => {
+  it("shows the balance as loading until the active home has answered, with no reward redeemable", async () => {
     await signedIn(null);
     await renderPage();
-    expect(balance()).toBe("0 points");
-    expect(enabled()).toEqual([false, false, true]);
+    expect(screen.queryByTestId("rewards-balance")).toBeNull();
+    expect(screen.getByTestId("rewards-balance-loading")).toBeInTheDocument();
+    expect(enabled()).toEqual([false, false, false]);
   });
 
   it("disables every button while a redemption runs, then lowers the balance and appends the redemption", async () => {
@@ -178,7 +185,7 @@ describe("RewardOverviewScreen", () => {
     expect(sheets.added).toBe(1);
   });
 
-  it("pushes the history page, and its menu's sync refetches the rewards only, keeping them on failure", async () => {
+  it("pushes the history page, and its menu's sync refetches the rewards, the balance and the history, keeping them on failure", async () => {
     await signedIn(40);
     await renderPage();
     await tap(screen.getByTestId("rewards-history"));
@@ -196,7 +203,8 @@ describe("RewardOverviewScreen", () => {
     });
     expect(screen.queryByTestId("rewards-syncing")).toBeNull();
     expect(rowNames()).toEqual(["Cinema", "Ice", "Hug"]);
-    expect(requestsTo("reward-history")).toHaveLength(historyLoads);
-    expect(requestsTo("active-homes")).toHaveLength(0);
+    expect(requestsTo("reward-history")).toHaveLength(historyLoads + 1);
+    expect(requestsTo("active-homes")).toHaveLength(2);
+    expect(balance()).toBe("40 points");
   });
 });

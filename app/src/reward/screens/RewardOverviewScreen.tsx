@@ -1,4 +1,4 @@
-import { IonBackButton, IonButton, IonButtons, IonContent, IonFabButton, IonHeader, IonIcon, IonList, IonPage, IonSpinner, IonTitle, IonToolbar, useIonRouter } from "@ionic/react";
+import { IonBackButton, IonButton, IonButtons, IonContent, IonFabButton, IonHeader, IonIcon, IonList, IonPage, IonSpinner, IonTitle, IonToolbar, useIonRouter, useIonViewWillEnter } from "@ionic/react";
 import { IonFab } from "../../common/ionic/controls";
 import { add, refreshOutline, timeOutline } from "ionicons/icons";
 import { useCallback, useRef, useState } from "react";
@@ -40,14 +40,19 @@ export function RewardOverviewScreen() {
   const buttonColor = useButtonBackgroundColor();
   const openAdd = useRewardAddSheet();
   const openEdit = useRewardEditSheet();
-  const init = useCallback(() => rewards.init(), [rewards]);
-  // Refetches the rewards only, not the points or the history.
-  const { sync, syncing } = useJoinedRefresh(init);
+  // Points change on other phones (chores done, rewards redeemed): opening the page and Sync
+  // fetch the balance and the history with the rewards.
+  const load = useCallback(async () => {
+    await Promise.all([rewards.init(), activeHome.init(), rewardHistory.init()]);
+  }, [rewards, activeHome, rewardHistory]);
+  const { refresh, sync, syncing } = useJoinedRefresh(load);
+  useIonViewWillEnter(() => void refresh());
   const [loading, setLoading] = useState(false);
   // The state shows on the next render only; a second tap meanwhile must not redeem twice.
   const redeeming = useRef(false);
 
-  const balance = activeHome.activeHome?.points ?? 0;
+  // Until the first answers, the page shows that it is loading, never a balance or a list of its own.
+  const balance = activeHome.activeHome?.points ?? null;
 
   const redeemReward = async (reward: Reward) => {
     if (redeeming.current) return;
@@ -76,7 +81,11 @@ export function RewardOverviewScreen() {
           </IonButtons>
           <IonTitle>
             <div className="rewards__title">{l10n.rewards}</div>
-            <div className="rewards__balance" data-testid="rewards-balance">{`${balance} points`}</div>
+            {balance === null ? (
+              <IonSpinner className="rewards__balance-loading" name="dots" data-testid="rewards-balance-loading" />
+            ) : (
+              <div className="rewards__balance" data-testid="rewards-balance">{`${balance} points`}</div>
+            )}
           </IonTitle>
           <IonButtons slot="end">
             <IonButton aria-label={l10n.history} data-testid="rewards-history" onClick={() => router.push(REWARD_HISTORY_ROUTE)}>
@@ -92,6 +101,11 @@ export function RewardOverviewScreen() {
             <IonSpinner name="circular" />
           </div>
         )}
+        {!rewards.loaded && !syncing && (
+          <div className="rewards__sync" data-testid="rewards-loading">
+            <IonSpinner name="circular" />
+          </div>
+        )}
         <IonList className="rewards__list">
           {rewards.rewards.map((reward, index) => (
             <RewardRow
@@ -102,7 +116,7 @@ export function RewardOverviewScreen() {
               editLabel={l10n.editReward}
               deleteLabel={l10n.delete}
               buttonColor={buttonColor}
-              canRedeem={canRedeem(balance, reward.points, loading)}
+              canRedeem={balance !== null && canRedeem(balance, reward.points, loading)}
               onRedeem={(chosen) => void redeemReward(chosen)}
               onEdit={(chosen) => void openEdit(chosen)}
               onDelete={(chosen) => void rewards.deleteReward(chosen)}
