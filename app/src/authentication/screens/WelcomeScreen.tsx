@@ -1,9 +1,16 @@
+import { mdTransitionAnimation, type AnimationBuilder } from "@ionic/core/components";
 import { IonContent, IonPage, useIonRouter } from "@ionic/react";
 import { useRef } from "react";
 import { useAfterShown } from "../../common/widgets/useAfterShown";
 import { loadSignInPages } from "../../signedInPage";
 import { AUTH_BACKGROUND } from "./AuthLayout";
 import "./WelcomeScreen.css";
+
+// The form comes in over the same picture, so only its panel is new: Ionic's own slide, shortened
+// from 280 ms to Material's short duration, lets a tap reach a usable form within 300 ms. Built
+// here, it also spares the first tap the fetch of Ionic's transition chunk.
+const FORM_TRANSITION_MS = 200;
+const formTransition: AnimationBuilder = (baseEl, options) => mdTransitionAnimation(baseEl, { ...options, duration: FORM_TRANSITION_MS });
 
 export function WelcomeScreen() {
   const router = useIonRouter();
@@ -19,7 +26,7 @@ export function WelcomeScreen() {
     opening.current = true;
     const go = () => {
       opening.current = false;
-      router.push(path);
+      router.push(path, "forward", "push", undefined, formTransition);
     };
     loadSignInPages().then(go, go);
   };
