@@ -1,19 +1,24 @@
-import { IonContent, IonPage } from "@ionic/react";
+import { IonPage } from "@ionic/react";
 import type { FormEvent, ReactNode } from "react";
 import { FreshOnEachVisit } from "../../common/widgets/FreshOnEachVisit";
 import "./AuthLayout.css";
 
 export const AUTH_BACKGROUND = "/assets/images/authentication-background.jpg";
 
-/** The picture every sign-in form lies on; the form, given as children, starts afresh on every visit. */
+/**
+ * The picture every sign-in form lies on; the form, given as children, starts afresh on every
+ * visit. The page neither scrolls nor has a header, so its content is a plain box rather than
+ * Ionic's content component, which would first load and measure itself before the form could be
+ * used.
+ */
 export function AuthPage({ children }: { children: ReactNode }) {
   return (
     <IonPage>
-      <IonContent fullscreen scrollY={false} className="auth-layout">
+      <div className="auth-layout">
         <div className="auth-layout__page" style={{ backgroundImage: `url(${AUTH_BACKGROUND})` }}>
           <FreshOnEachVisit>{children}</FreshOnEachVisit>
         </div>
-      </IonContent>
+      </div>
     </IonPage>
   );
 }

@@ -1,5 +1,3 @@
-import type { AutocompleteTypes } from "@ionic/core";
-import { IonInput } from "../ionic/input";
 import "./UserInput.css";
 
 export type KeyboardType = "email" | "name" | "text";
@@ -17,33 +15,38 @@ export interface UserInputProps {
   autofillHints: string[];
 }
 
-const autocompleteFor: Record<string, AutocompleteTypes> = {
+const autocompleteFor: Record<string, string> = {
   email: "email",
   password: "current-password",
   newPassword: "new-password",
   name: "username",
 };
 
-/** The rounded field of the sign-in pages. Its colours stay the same in the dark theme. */
+/**
+ * The rounded field of the sign-in pages. Its colours stay the same in the dark theme. A plain
+ * input, drawn by the page itself: an Ionic one is a component of its own that takes input only
+ * once it has loaded and drawn itself, after the page, which held up the first page most users see.
+ */
 export function UserInput(props: UserInputProps) {
   const hint = props.autofillHints[0];
-  const autocomplete: AutocompleteTypes = (hint && autocompleteFor[hint]) || "off";
+  const autocomplete = (hint && autocompleteFor[hint]) || "off";
   return (
     <div className="user-input">
       <div className="user-input__box">
-        <IonInput
+        <input
+          className="user-input__field"
           value={props.value}
           placeholder={props.hintText}
           aria-label={props.hintText}
           // An e-mail field of the browser strips blanks around the address before the check sees
           // them: the field is plain text with the e-mail keyboard, so the check gets what was typed.
           type={props.obscureText ? "password" : "text"}
-          inputmode={props.keyboardType === "email" ? "email" : "text"}
-          autocapitalize={props.hintText === "Username" ? "sentences" : "off"}
-          autocorrect={props.autocorrect}
-          spellcheck={props.enableSuggestions}
-          autocomplete={autocomplete}
-          onIonInput={(event) => props.onChange(String(event.detail.value ?? ""))}
+          inputMode={props.keyboardType === "email" ? "email" : "text"}
+          autoCapitalize={props.hintText === "Username" ? "sentences" : "off"}
+          autoCorrect={props.autocorrect ? "on" : "off"}
+          spellCheck={props.enableSuggestions}
+          autoComplete={autocomplete}
+          onChange={(event) => props.onChange(event.target.value)}
         />
       </div>
       {props.errorText !== null && <div className="user-input__error">{props.errorText}</div>}
