@@ -80,3 +80,15 @@ test("signed out, the back action and typed addresses lead to the welcome page o
     await expect(page.getByRole("button", { name: button, exact: true }).filter({ visible: true }), address).toBeVisible();
   }
 });
+
+test("a sign-in the server no longer takes ends on the welcome page, with a notice", async ({ page, request }) => {
+  const account = newAccount();
+  const elsewhere = await Api.register(request, account);
+  await signInToShell(page, account);
+  // The account is deleted on another device: the server refuses this one's token from then on.
+  await elsewhere.post("users/destroy", { _method: "DELETE" }, 204);
+  await page.reload();
+  await expectWelcome(page);
+  await expect(page.getByText(en.texts.youWereSignedOut)).toBeVisible();
+  await expect(page.locator("ion-tab-button")).toHaveCount(0);
+});

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { allowedOriginsFrom, apiOriginFrom, logLevelFrom, pushSenderFrom, rateLimitFrom, trustProxyFrom, workersFrom } from "./config.ts";
+import { allowedOriginsFrom, apiOriginFrom, logLevelFrom, tokenDaysFrom, pushSenderFrom, rateLimitFrom, trustProxyFrom, workersFrom } from "./config.ts";
 
 describe("rateLimitFrom", () => {
   it.each([
@@ -35,6 +35,20 @@ describe("workersFrom", () => {
 
   it.each(["0", "-2", "1.5", "four", "2e1", "99999999999999999999"])("refuses %j", (value) => {
     expect(() => workersFrom(value, 8)).toThrow("NESTORA_WORKERS");
+  });
+});
+
+describe("tokenDaysFrom", () => {
+  it.each([
+    [undefined, undefined],
+    [" ", undefined],
+    ["30", 30],
+  ])("reads %j as %j", (value, expected) => {
+    expect(tokenDaysFrom(value)).toBe(expected);
+  });
+
+  it.each(["0", "-1", "1.5", "forever", "1e3", "99999999999999999999"])("refuses %j", (value) => {
+    expect(() => tokenDaysFrom(value)).toThrow("NESTORA_TOKEN_DAYS");
   });
 });
 

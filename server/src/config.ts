@@ -36,6 +36,20 @@ export function rateLimitFrom(value: string | undefined): RateLimitSettings | fa
   return { max, timeWindowMs: 60_000 };
 }
 
+/**
+ * How many days a sign-in lasts unused, from NESTORA_TOKEN_DAYS: a whole number above 0; unset
+ * keeps the server's default. Anything else stops the start rather than guess.
+ */
+export function tokenDaysFrom(value: string | undefined): number | undefined {
+  const text = value?.trim() ?? "";
+  if (text === "") return undefined;
+  const days = /^\d+$/.test(text) ? Number(text) : Number.NaN;
+  if (!Number.isSafeInteger(days) || days < 1 || days > 100_000) {
+    throw new Error(`NESTORA_TOKEN_DAYS must be a whole number of days above 0; it is "${text}".`);
+  }
+  return days;
+}
+
 /** The log's level from NESTORA_LOG_LEVEL: one of pino's levels, "info" when unset. Anything else stops the start. */
 export function logLevelFrom(value: string | undefined): LogLevel {
   const text = value?.trim().toLowerCase() ?? "";

@@ -45,6 +45,8 @@ export interface ServerOptions {
    * names the client. Without it the peer's own address is the client's.
    */
   trustProxy?: TrustedProxies;
+  /** how many days a sign-in lasts unused; 180 unless told */
+  tokenDays?: number;
   /** the log's level and, for tests, where its lines go; without it nothing is logged */
   log?: LogOptions;
   /**
@@ -108,7 +110,7 @@ async function allowOrigins(app: FastifyInstance, origins: readonly string[]): P
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const db = openDatabase(options.databasePath, undefined, options.durability);
-  const store = new Store(db);
+  const store = new Store(db, options.tokenDays);
   const app = Fastify({
     trustProxy: options.trustProxy ?? false,
     ...loggerOptions(options.log),

@@ -9,6 +9,7 @@ import {
   pushSenderFrom,
   rateLimitFrom,
   repoRoot,
+  tokenDaysFrom,
   trustProxyFrom,
   workersFrom,
 } from "./config.ts";
@@ -27,6 +28,7 @@ const apiOrigin = apiOriginFrom(process.env["VITE_API_BASE_URL"]);
 const allowedOrigins = allowedOriginsFrom(process.env["NESTORA_ALLOWED_ORIGINS"]);
 const workers = workersFrom(process.env["NESTORA_WORKERS"]);
 const logLevel = logLevelFrom(process.env["NESTORA_LOG_LEVEL"]);
+const tokenDays = tokenDaysFrom(process.env["NESTORA_TOKEN_DAYS"]);
 // Every process checks the settings (a worker is this same program); the primary alone tells about them.
 const push = await pushSenderFrom(process.env["NESTORA_FCM_CREDENTIALS"]);
 const resetMail = resetMailFrom({
@@ -58,6 +60,7 @@ try {
         push: { sender: push.sender },
         passwordReset: { mail: resetMail.mail },
         log: { level: logLevel },
+        tokenDays,
       }),
   });
   if (serving !== null) {

@@ -358,6 +358,7 @@ export const ca: LanguageDefinition = {
     yes: "Sí",
     yesterday: "ahir",
     youCanDeleteThisHomeOnceYouAreTheOnlyRemainingMember: "Només pots suprimir aquesta llar quan en siguis l'únic membre i tinguis més d'una llar",
+    youWereSignedOut: "S'ha tancat la sessió. Torna a iniciar la sessió.",
     yourShoppingLists: "Les teves llistes de la compra",
     yourTasksToday: "Les teves tasques d'avui",
     yyyymmdd: "aaaa/mm/dd",

@@ -358,6 +358,7 @@ export const de: LanguageDefinition = {
     yes: "Ja",
     yesterday: "Gestern",
     youCanDeleteThisHomeOnceYouAreTheOnlyRemainingMember: "Du kannst dieses Zuhause nur löschen, wenn du das einzige verbleibende Mitglied bist und mehr als ein Zuhause hast",
+    youWereSignedOut: "Du wurdest abgemeldet. Bitte melde dich erneut an.",
     yourShoppingLists: "Deine Einkaufslisten",
     yourTasksToday: "Deine Aufgaben für heute",
     yyyymmdd: "JJJJ/MM/TT",

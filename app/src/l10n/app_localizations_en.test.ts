@@ -166,6 +166,8 @@ const exceptions: Partial<Record<FixedKey, string>> = {
   years: "year(s)",
   youCanDeleteThisHomeOnceYouAreTheOnlyRemainingMember: "You can only delete this home once you are the only remaining member and if you have more than 1 home",
   yyyymmdd: "yyyy/mm/dd",
+  // The notice of a sign-in the server no longer takes.
+  youWereSignedOut: "You were signed out. Please log in again.",
   // The password reset's sentences.
   forgotPasswordIntro: "Please enter the email address of your account below. You will receive an email to reset your password.",
   passwordChanged: "Your password has been changed. Sign in with it in the app. Every device that was signed in to your account has been signed out.",

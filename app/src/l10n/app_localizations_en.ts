@@ -358,6 +358,7 @@ export const en: LanguageDefinition = {
     yes: "Yes",
     yesterday: "yesterday",
     youCanDeleteThisHomeOnceYouAreTheOnlyRemainingMember: "You can only delete this home once you are the only remaining member and if you have more than 1 home",
+    youWereSignedOut: "You were signed out. Please log in again.",
     yourShoppingLists: "Your Shopping Lists",
     yourTasksToday: "Your Tasks Today",
     yyyymmdd: "yyyy/mm/dd",

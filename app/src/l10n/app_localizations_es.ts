@@ -358,6 +358,7 @@ export const es: LanguageDefinition = {
     yes: "Sí",
     yesterday: "ayer",
     youCanDeleteThisHomeOnceYouAreTheOnlyRemainingMember: "Solo puedes eliminar este hogar cuando seas el único miembro que quede y tengas más de un hogar",
+    youWereSignedOut: "Se ha cerrado tu sesión. Vuelve a iniciar sesión.",
     yourShoppingLists: "Tus listas de la compra",
     yourTasksToday: "Tus tareas de hoy",
     yyyymmdd: "AAAA/MM/DD",

@@ -358,6 +358,7 @@ export const fr: LanguageDefinition = {
     yes: "Oui",
     yesterday: "hier",
     youCanDeleteThisHomeOnceYouAreTheOnlyRemainingMember: "Vous ne pouvez supprimer ce foyer que si vous en êtes le dernier membre et que vous avez plus d'un foyer",
+    youWereSignedOut: "Vous avez été déconnecté. Veuillez vous reconnecter.",
     yourShoppingLists: "Vos listes de courses",
     yourTasksToday: "Vos tâches du jour",
     yyyymmdd: "AAAA/MM/JJ",

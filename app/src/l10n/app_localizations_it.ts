@@ -358,6 +358,7 @@ export const it: LanguageDefinition = {
     yes: "Sì",
     yesterday: "ieri",
     youCanDeleteThisHomeOnceYouAreTheOnlyRemainingMember: "Puoi eliminare questa casa solo se sei l'unico membro rimasto e se hai più di 1 casa",
+    youWereSignedOut: "Sei stato disconnesso. Accedi di nuovo.",
     yourShoppingLists: "Le tue liste della spesa",
     yourTasksToday: "Le tue faccende di oggi",
     yyyymmdd: "AAAA/MM/GG",

@@ -358,6 +358,7 @@ export const nl: LanguageDefinition = {
     yes: "Ja",
     yesterday: "gisteren",
     youCanDeleteThisHomeOnceYouAreTheOnlyRemainingMember: "Je kunt dit huis alleen verwijderen als je het enige overgebleven lid bent en als je meer dan 1 huis hebt",
+    youWereSignedOut: "Je bent afgemeld. Log opnieuw in.",
     yourShoppingLists: "Jouw boodschappenlijsten",
     yourTasksToday: "Jouw taken vandaag",
     yyyymmdd: "jjjj/mm/dd",

@@ -358,6 +358,7 @@ export const pt: LanguageDefinition = {
     yes: "Sim",
     yesterday: "ontem",
     youCanDeleteThisHomeOnceYouAreTheOnlyRemainingMember: "Você só pode excluir esta casa quando for o único membro restante e tiver mais de 1 casa",
+    youWereSignedOut: "A sua sessão terminou. Inicie sessão novamente.",
     yourShoppingLists: "Suas listas de compras",
     yourTasksToday: "Suas tarefas de hoje",
     yyyymmdd: "AAAA/MM/DD",

@@ -358,6 +358,7 @@ export const ro: LanguageDefinition = {
     yes: "Da",
     yesterday: "ieri",
     youCanDeleteThisHomeOnceYouAreTheOnlyRemainingMember: "Poți șterge această casă doar dacă ești singurul membru rămas și ai mai mult de 1 casă",
+    youWereSignedOut: "Ai fost deconectat. Te rugăm să te autentifici din nou.",
     yourShoppingLists: "Listele tale de cumpărături",
     yourTasksToday: "Sarcinile tale de azi",
     yyyymmdd: "aaaa/ll/zz",

@@ -355,6 +355,7 @@ export const fixedKeys = [
   "yes",
   "yesterday",
   "youCanDeleteThisHomeOnceYouAreTheOnlyRemainingMember",
+  "youWereSignedOut",
   "yourShoppingLists",
   "yourTasksToday",
   "yyyymmdd",

@@ -150,12 +150,14 @@ describe("ids", () => {
 
     const db = openDatabase(path);
     try {
-      // Tables that later migrations add start empty; records that gained a version start at 1.
+      // Tables that later migrations add start empty; records that gained a version start at 1, and
+      // tokens kept from before count as used at the upgrade.
       const versioned = ["tasks", "rooms", "events", "rewards", "shopping_categories", "shopping_lists", "shopping_list_sections", "shopping_items"];
       const upgraded = Object.fromEntries(
         Object.entries(rows).map(([table, list]) => [table, versioned.includes(table) ? list.map((row) => ({ ...(row as object), version: 1 })) : list]),
       );
-      expect(contents(db)).toEqual({ ...upgraded, push_outbox: [], rate_limits: [], password_resets: [] });
+      const tokens = (rows["access_tokens"] as object[]).map((token) => ({ ...token, last_used_at: expect.any(String) }));
+      expect(contents(db)).toEqual({ ...upgraded, access_tokens: tokens, push_outbox: [], rate_limits: [], password_resets: [] });
       expect(db.pragma("foreign_key_check")).toEqual([]);
       expect(db.pragma("foreign_keys", { simple: true })).toBe(1);
 

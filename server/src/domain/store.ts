@@ -17,10 +17,14 @@ export class Store {
   /** Read once per request: what the caches hold is valid while it stays the same. */
   readonly stamp: ChangeStamp;
 
-  constructor(readonly db: Db) {
+  /** `tokenDays`: how many days a sign-in lasts unused. */
+  constructor(
+    readonly db: Db,
+    tokenDays?: number,
+  ) {
     this.stamp = new ChangeStamp(db);
     this.taskLists = new TaskListCache();
-    this.users = new Users(db);
+    this.users = new Users(db, tokenDays);
     this.homes = new Homes(db);
     this.rooms = new Rooms(db);
     this.tasks = new Tasks(db);

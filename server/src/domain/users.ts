@@ -28,6 +28,8 @@ export interface Caller {
   activeHomeId: number | null;
   /** false when the stored active home is no longer one of the caller's homes */
   isMemberOfActiveHome: boolean;
+  /** when the token was last recorded as used (at most once a day) */
+  tokenLastUsedAt: string;
 }
 
 interface CallerRow {
@@ -35,10 +37,17 @@ interface CallerRow {
   name: string;
   activeHomeId: number | null;
   isMember: number;
+  lastUsedAt: string;
 }
 
 /** How many sign-ins a user stays signed in on at once; the oldest token goes first. */
 export const tokensKept = 50;
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+/** How long a sign-in lasts unused unless the server is told otherwise (NESTORA_TOKEN_DAYS). */
+export const defaultTokenDays = 180;
+/** A token's use is written down once in this long, so that reads stay reads. */
+export const tokenUseRecordedEveryMs = DAY_MS;
 
 /** Where a user stands: their account gone, outside the home asked about, or in it. */
 export type Standing = "gone" | "outside" | "member";
@@ -52,7 +61,8 @@ export class Users {
   private readonly byEmail: Statement<[string], UserRow>;
   private readonly byId: Statement<[number], UserRow>;
   private readonly insertUser: Statement<[string, string, string, string], { id: number }>;
-  private readonly saveToken: Statement<[number, string, string, string]>;
+  private readonly saveToken: Statement<[number, string, string, string, string]>;
+  private readonly writeTokenUse: Statement<[string, string]>;
   private readonly dropOldTokens: Statement<[number, number, number]>;
   private readonly callerByToken: Statement<[string], CallerRow>;
   private readonly writeSettings: Statement<[string, string, string, number, string, number]>;
@@ -64,21 +74,27 @@ export class Users {
   private readonly callers = new Map<string, Caller>();
   private callersStamp = "";
 
-  constructor(db: Db) {
+  private readonly tokenLifetimeMs: number;
+
+  /** `tokenDays`: how many days a token lasts unused. */
+  constructor(db: Db, tokenDays = defaultTokenDays) {
+    this.tokenLifetimeMs = tokenDays * DAY_MS;
     this.byEmail = db.prepare<[string], UserRow>(`SELECT ${userColumns} FROM users WHERE email = ?`);
     this.byId = db.prepare<[number], UserRow>(`SELECT ${userColumns} FROM users WHERE id = ?`);
     this.insertUser = db.prepare<[string, string, string, string], { id: number }>(
       "INSERT INTO users (name, email, password_hash, created_at) VALUES (?, ?, ?, ?) RETURNING id",
     );
-    this.saveToken = db.prepare<[number, string, string, string]>(
-      "INSERT INTO access_tokens (user_id, device_name, token_hash, created_at) VALUES (?, ?, ?, ?)",
+    this.saveToken = db.prepare<[number, string, string, string, string]>(
+      "INSERT INTO access_tokens (user_id, device_name, token_hash, created_at, last_used_at) VALUES (?, ?, ?, ?, ?)",
     );
+    this.writeTokenUse = db.prepare<[string, string]>("UPDATE access_tokens SET last_used_at = ? WHERE token_hash = ?");
     this.dropOldTokens = db.prepare<[number, number, number]>(
       `DELETE FROM access_tokens WHERE user_id = ? AND id NOT IN
          (SELECT id FROM access_tokens WHERE user_id = ? ORDER BY id DESC LIMIT ?)`,
     );
     this.callerByToken = db.prepare<[string], CallerRow>(
-      `SELECT u.id AS userId, u.name AS name, u.active_home_id AS activeHomeId, m.id IS NOT NULL AS isMember
+      `SELECT u.id AS userId, u.name AS name, u.active_home_id AS activeHomeId, m.id IS NOT NULL AS isMember,
+         t.last_used_at AS lastUsedAt
        FROM access_tokens t
        JOIN users u ON u.id = t.user_id
        LEFT JOIN home_members m ON m.home_id = u.active_home_id AND m.user_id = u.id
@@ -119,8 +135,14 @@ export class Users {
    * few, so sign-ins that are never signed out of do not pile up without end.
    */
   storeToken(userId: number, deviceName: string, tokenHash: string): void {
-    this.saveToken.run(userId, deviceName, tokenHash, new Date().toISOString());
+    const now = new Date().toISOString();
+    this.saveToken.run(userId, deviceName, tokenHash, now, now);
     this.dropOldTokens.run(userId, userId, tokensKept);
+  }
+
+  /** Writes down that the token was used at `now`; a step of a write. */
+  recordTokenUse(tokenHash: string, now: Date): void {
+    this.writeTokenUse.run(now.toISOString(), tokenHash);
   }
 
   /** Whether the user still has an account and, when `homeId` is given, is a member of that home. */
@@ -132,9 +154,9 @@ export class Users {
 
   /**
    * The caller a token hash belongs to at `stamp`, the database's change stamp; a fresh object each
-   * time, so that a request may change its copy.
+   * time, so that a request may change its copy. Undefined for a token unused for too long at `now`.
    */
-  callerFor(tokenHash: string, stamp: string): Caller | undefined {
+  callerFor(tokenHash: string, stamp: string, now = new Date()): Caller | undefined {
     if (stamp !== this.callersStamp) {
       this.callers.clear();
       this.callersStamp = stamp;
@@ -144,10 +166,17 @@ export class Users {
       const row = this.callerByToken.get(tokenHash);
       // Unknown tokens are not kept: guessing must not fill the memory.
       if (row === undefined) return undefined;
-      caller = { userId: row.userId, name: row.name, activeHomeId: row.activeHomeId, isMemberOfActiveHome: row.isMember === 1 };
+      caller = {
+        userId: row.userId,
+        name: row.name,
+        activeHomeId: row.activeHomeId,
+        isMemberOfActiveHome: row.isMember === 1,
+        tokenLastUsedAt: row.lastUsedAt,
+      };
       if (this.callers.size >= maxCachedCallers) this.callers.clear();
       this.callers.set(tokenHash, caller);
     }
+    if (Date.parse(caller.tokenLastUsedAt) <= now.getTime() - this.tokenLifetimeMs) return undefined;
     return { ...caller };
   }
 

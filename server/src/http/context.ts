@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest, RouteShorthandOptions } from "fastify";
 import type { PushDispatch } from "../push/dispatch.ts";
-import type { Caller } from "../domain/users.ts";
+import { tokenUseRecordedEveryMs, type Caller } from "../domain/users.ts";
 import type { Store } from "../domain/store.ts";
 import { hashToken } from "../auth/tokens.ts";
 import { notFound, unauthenticated } from "./errors.ts";
@@ -43,8 +43,14 @@ export function installAuthentication(api: FastifyInstance, store: Store): void 
     // Read once per request, after it arrived: so it counts every commit of another process the
     // client could have seen answered before it asked.
     request.stamp = store.stamp.current();
-    const caller = match?.[1] === undefined ? undefined : store.users.callerFor(hashToken(match[1]), request.stamp);
-    if (caller === undefined) throw unauthenticated();
+    const now = new Date();
+    const tokenHash = match?.[1] === undefined ? undefined : hashToken(match[1]);
+    const caller = tokenHash === undefined ? undefined : store.users.callerFor(tokenHash, request.stamp, now);
+    if (tokenHash === undefined || caller === undefined) throw unauthenticated();
+    if (now.getTime() - Date.parse(caller.tokenLastUsedAt) >= tokenUseRecordedEveryMs) {
+      await store.write(() => store.users.recordTokenUse(tokenHash, now));
+      request.stamp = store.stamp.current();
+    }
     if (!caller.isMemberOfActiveHome) {
       const homeId = await store.write(() => store.ensureActiveHome(caller.userId));
       // The account was deleted in the meantime.

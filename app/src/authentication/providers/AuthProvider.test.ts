@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppHttpOverrides } from "../../common/overrides/AppHttpOverrides";
 import { setApiBaseUrl } from "../../common/rest/apiBaseUrl";
+import { rest } from "../../common/rest/request";
 import { installRecordingClient, type CannedReply } from "../../common/rest/testing/recordingClient";
 import { FirebaseNotification } from "../../notification/FirebaseNotification";
 import { installPlatform, PlatformError, type Platform, type PushMessaging } from "../../platform";
@@ -204,6 +205,27 @@ describe("register", () => {
     await expect(auth.register("Name", "n@example.com", "secret1")).rejects.toThrow(/did not answer with an access token/);
     expect(secureStore.values.size).toBe(0);
     expect(auth.isAuthenticated).toBe(false);
+  });
+});
+
+describe("a sign-in the server no longer takes", () => {
+  it("signs out once a request with the stored token is refused, and says so once", async () => {
+    await secureStore.set("token", "stored");
+    installRecordingClient({ status: 401, body: { message: "Unauthenticated." } });
+    const auth = await settled(new AuthProvider());
+    let notified = 0;
+    auth.addListener(() => notified++);
+    await Promise.allSettled([rest.fetchList("stored", "rooms", (json) => json), rest.fetchList("stored", "tasks", (json) => json)]);
+    await vi.waitFor(() => expect(notified).toBe(1));
+    expect([auth.isAuthenticated, auth.token, await secureStore.get("token"), auth.signInEnded]).toEqual([false, "", "", true]);
+  });
+
+  it("stays signed in when a request with another token is refused, such as the previous sign-in's", async () => {
+    await secureStore.set("token", "stored");
+    installRecordingClient({ status: 401, body: { message: "Unauthenticated." } });
+    const auth = await settled(new AuthProvider());
+    await rest.fetchList("previous", "rooms", (json) => json).catch(() => {});
+    expect([auth.isAuthenticated, auth.token, auth.signInEnded]).toEqual([true, "stored", false]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from "../../common/state/ChangeNotifier";
 import type { JsonObject } from "../../common/rest/request";
+import { refusedTokens } from "../../common/rest/refusedTokens";
 import { FirebaseNotification, TOKEN_KEY } from "../../notification/FirebaseNotification";
 import { PlatformError, platform } from "../../platform";
 import { markSignedIn } from "../helpers/signedInMark";
@@ -32,6 +33,8 @@ function optionalInteger(answer: JsonObject, key: string): number | null {
 export class AuthProvider extends ChangeNotifier {
   isAuthenticated = false;
   token = "";
+  /** Set when the server refused the stored sign-in and the app signed out for it; the welcome page tells. */
+  signInEnded = false;
   private _username: string | null = null;
   private _email: string | null = null;
   private readonly _authService: AuthService;
@@ -39,7 +42,16 @@ export class AuthProvider extends ChangeNotifier {
   constructor(authService: AuthService = new AuthService()) {
     super();
     this._authService = authService;
+    refusedTokens.listen((token) => {
+      if (this.isAuthenticated && token !== "" && token === this.token) void this._endRefusedSignIn();
+    });
     this.init().catch(() => {});
+  }
+
+  /** The server no longer takes this sign-in: the app signs out, rather than show pages it cannot fill. */
+  private async _endRefusedSignIn(): Promise<void> {
+    this.signInEnded = true;
+    await this.logOut();
   }
 
   get username(): string {
@@ -94,6 +106,7 @@ export class AuthProvider extends ChangeNotifier {
     await this.setUsername(requireText(answer, "name"));
     await this.setEmail(requireText(answer, "email"));
     this.isAuthenticated = true;
+    this.signInEnded = false;
     // Awaited so that the settings holder, which reads these on the notification below, never
     // sees the previous user's values.
     await this._setSettings(
@@ -117,6 +130,7 @@ export class AuthProvider extends ChangeNotifier {
     await this.setUsername(username);
     await this.setEmail(email);
     this.isAuthenticated = true;
+    this.signInEnded = false;
     this.notifyListeners();
   }
 
@@ -132,8 +146,9 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   async logOut(): Promise<void> {
-    await this.setToken("");
+    // At once: every request of the ended sign-in may be refused, and only the first signs out.
     this.isAuthenticated = false;
+    await this.setToken("");
     this.notifyListeners();
   }
 

@@ -1,7 +1,10 @@
 import { mdTransitionAnimation, type AnimationBuilder } from "@ionic/core/components";
 import { IonContent, IonPage, useIonRouter } from "@ionic/react";
-import { useRef } from "react";
+import { useEffect, useRef } from "react";
+import { useHolders } from "../../common/state/HoldersContext";
+import { GlobalSnackBar } from "../../common/widgets/GlobalSnackBar";
 import { useAfterShown } from "../../common/widgets/useAfterShown";
+import { useL10n } from "../../l10n/L10nContext";
 import { loadSignInPages } from "../../signedInPage";
 import { AUTH_BACKGROUND } from "./AuthLayout";
 import "./WelcomeScreen.css";
@@ -15,6 +18,14 @@ const formTransition: AnimationBuilder = (baseEl, options) => mdTransitionAnimat
 export function WelcomeScreen() {
   const router = useIonRouter();
   const opening = useRef(false);
+  const { auth } = useHolders();
+  const l10n = useL10n();
+  // Signed out because the server refused the stored sign-in: say so once, on arrival.
+  useEffect(() => {
+    if (!auth.signInEnded) return;
+    auth.signInEnded = false;
+    GlobalSnackBar.show(l10n.youWereSignedOut);
+  }, [auth, l10n]);
   // The forms are fetched once this page is up, ahead of a tap on one of its buttons, and at the
   // latest as a finger lands on one.
   const fetchForms = () => void loadSignInPages().catch(() => {});

@@ -1,6 +1,7 @@
 import { AppHttpOverrides } from "../overrides/AppHttpOverrides";
 import { apiUrl } from "./apiBaseUrl";
 import { changedElsewhere } from "./changedElsewhere";
+import { refusedTokens } from "./refusedTokens";
 import { ChangedMeanwhileFailure, FailureText, GoneFailure, OperationFailure, type FailureTextValue } from "./failures";
 
 export type JsonObject = Record<string, unknown>;
@@ -49,6 +50,7 @@ export async function send(method: "GET" | "POST", path: string, options: Reques
   const init: RequestInit = { method, headers: headersFor(method, options.token) };
   if (method === "POST") init.body = JSON.stringify(options.body ?? {});
   const response = await client(apiUrl(path), init);
+  if (response.status === 401 && options.token !== undefined) refusedTokens.tell(options.token);
   return { status: response.status, text: await decodeBody(response) };
 }
 
