@@ -388,3 +388,23 @@ test.describe("a stale screen never undoes a newer change", () => {
     }
   });
 });
+
+test("the leaderboard puts the trophy on the member with the most points, whoever joined first", async ({ browser, request, baseURL }) => {
+  const members = await twoMembers(browser, request, baseURL ?? "");
+  const [founder, joiner] = members;
+  try {
+    const room = await joiner.api.addRoom("Bad");
+    const chore = await joiner.api.addChore({ name: "Spiegel putzen", roomId: room.id, points: 15 });
+    await joiner.api.post(`tasks/${chore.id}`, { _method: "PUT", is_completed: true, action: "completed" }, 200);
+
+    await founder.page.reload();
+    await openFromDrawer(founder.page, "My Home");
+    const leaderboard = topPage(founder.page).getByRole("list", { name: "Leaderboard" });
+    const leader = leaderboard.locator("ion-item").first();
+    await expect(leader).toContainText(joiner.account.name);
+    await expect(leader.getByTestId("trophy")).toBeVisible();
+    await expect(leaderboard.getByTestId("trophy")).toHaveCount(1);
+  } finally {
+    await closeMembers(members);
+  }
+});
