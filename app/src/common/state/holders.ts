@@ -4,11 +4,21 @@ import { ChangeNotifier } from "./ChangeNotifier";
 /**
  * Sends a write of `record`, one of `records`. When the server says the record is gone, it
  * leaves the list; when it says someone changed it first, the server's copy takes its place. The
- * holder then redraws, and the failure passes on for the screen to tell.
+ * holder then redraws, and the failure passes on for the screen to tell. After a write that went
+ * through, `record` takes the answer's version too: a row still showing it until the answer is
+ * drawn sends its next change on the version this device made, not as a stale screen.
  */
-export async function writeOf<T extends { id: number }, R>(records: T[], record: T, write: () => Promise<R>, holder: ChangeNotifier): Promise<R> {
+export async function writeOf<T extends { id: number; version?: number | null }, R>(
+  records: T[],
+  record: T,
+  write: () => Promise<R>,
+  holder: ChangeNotifier,
+): Promise<R> {
   try {
-    return await write();
+    const answer = await write();
+    const version = (answer as { version?: unknown } | null)?.version;
+    if (typeof version === "number") record.version = version;
+    return answer;
   } catch (error) {
     if (isSettledByServer(error)) {
       let index = records.indexOf(record);

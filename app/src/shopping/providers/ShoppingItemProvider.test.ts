@@ -134,3 +134,35 @@ describe("changes with an unknown sort order, where the insertion places show", 
     expect([holder.openShoppingItems.length, holder.completedShoppingItems.length]).toEqual([1, 0]);
   });
 });
+
+describe("an update someone else got to first", () => {
+  /** A server whose every update is refused with `status`, and with the item as it is now on 409. */
+  async function refusing(status: number, now: Record<string, unknown>) {
+    installRecordingClient((request: RecordedRequest): CannedReply =>
+      request.method === "GET"
+        ? { body: request.url.endsWith("completed=1") ? [] : [itemJson(4, { name: "Milk" }), itemJson(5, { name: "Eggs" })] }
+        : { status, body: status === 409 ? { message: "Changed.", current: now } : { message: "Not found." } },
+    );
+    const holder = new ShoppingItemProvider("tok", "name_asc");
+    holder.setListId(1);
+    await settle();
+    return holder;
+  }
+
+  it.each([
+    ["changed: the server's item takes its place, in its own group", 409, [["Eggs"], ["Milk"]]],
+    ["gone: it leaves the list", 404, [["Eggs"], []]],
+  ])("when %s", async (_case, status, groups) => {
+    const holder = await refusing(status as number, { ...itemJson(4, { name: "Milk", completed: true }), version: 3 });
+    let notified = 0;
+    holder.addListener(() => notified++);
+    const milk = holder.openShoppingItems.find((item) => item.name === "Milk")!;
+    milk.qty = "2";
+
+    await expect(holder.updateShoppingItem(milk)).rejects.toThrow("Error happened on update");
+
+    expect([names(holder.openShoppingItems), names(holder.completedShoppingItems)]).toEqual(groups);
+    expect(notified).toBe(1);
+    if (status === 409) expect(holder.completedShoppingItems[0]).toMatchObject({ qty: null, version: 3 });
+  });
+});

@@ -152,6 +152,8 @@ export class ShoppingItemProvider extends ChangeNotifier {
       }
       throw error;
     }
+    // A row still showing `item` until the answer is drawn sends its next change on this version.
+    item.version = updated.version;
     if (!replaceObject(this._open, item, updated)) replaceObject(this._completed, item, updated);
     this._sortItems();
     return updated;
@@ -190,8 +192,6 @@ export class ShoppingItemProvider extends ChangeNotifier {
    * and reaches the caller, who must tell the user the undo did not happen.
    */
   async undoCompleteShoppingItem(item: ShoppingItem, updated: ShoppingItem): Promise<ShoppingItem> {
-    // The undo answers the tick's own change: it goes against the revision that change made.
-    item.version = updated.version;
     const answer = await this.service.updateShoppingItem(this._listId, item);
     if (item.isCompleted) {
       removeObject(this._open, updated);
