@@ -39,7 +39,8 @@ test("a signed-out start draws the welcome page before the app's scripts run, as
   for (const selector of parts) await expect(copy.locator(selector)).toBeVisible();
   // Out of the accessibility tree: the app's own page is what assistive technology gets.
   await expect(page.getByRole("button", { name: "Log In", exact: true })).toHaveCount(0);
-  await page.waitForFunction(() => performance.getEntriesByType("resource").some((entry) => entry.name.endsWith("authentication-background.jpg")));
+  // Not waiting for the picture: the browser may hold it back behind the scripts held here, and
+  // what is compared (styles and boxes) is the same before and after it is in.
   const drawnFirst = await looks(copy);
 
   release();
