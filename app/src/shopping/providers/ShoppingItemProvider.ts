@@ -172,6 +172,16 @@ export class ShoppingItemProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Drops a deleted section's items, open and completed, which the server deleted with it; answers them. */
+  forgetSectionItems(sectionId: number): ShoppingItem[] {
+    const inSection = (item: ShoppingItem) => item.sectionId === sectionId;
+    const dropped = [...this._open.filter(inSection), ...this._completed.filter(inSection)];
+    this._open = this._open.filter((item) => !inSection(item));
+    this._completed = this._completed.filter((item) => !inSection(item));
+    this.notifyListeners();
+    return dropped;
+  }
+
   /** Moves an item that was unticked over to the open items. */
   removeOpenShoppingItem(item: ShoppingItem): void {
     if (!this._open.includes(item)) this._open.push(item);

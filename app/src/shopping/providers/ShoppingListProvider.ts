@@ -3,7 +3,7 @@ import type { ShoppingCategory } from "../models/ShoppingCategory";
 import type { ShoppingItem } from "../models/ShoppingItem";
 import type { ShoppingList } from "../models/ShoppingList";
 import { ShoppingListService } from "../services/ShoppingListService";
-import { isFailedRequest, removeObject } from "./requestFailure";
+import { isFailedRequest } from "./requestFailure";
 
 /**
  * The active home's shopping lists. Between loads it keeps each list's item counters in step
@@ -60,7 +60,9 @@ export class ShoppingListProvider extends ListProvider<ShoppingListService, Shop
       if (!isFailedRequest(error)) throw error;
     }
     this._deletedHere.add(list.id);
-    removeObject(this._items, list);
+    // By id: the caller may hold an older copy of the record than this holder does.
+    const index = this._items.findIndex((candidate) => candidate.id === list.id);
+    if (index >= 0) this._items.splice(index, 1);
     this.forgetItems([list.id]);
     this.notifyListeners();
   }
@@ -84,7 +86,7 @@ export class ShoppingListProvider extends ListProvider<ShoppingListService, Shop
    * Deleted items, one or several (a section takes its items with it): an open one lowers both
    * counts, a completed one only the total.
    */
-  decrementItemCount(list: ShoppingList, ...deleted: ShoppingItem[]): void {
+  decrementItemCount(list: Pick<ShoppingList, "id">, ...deleted: readonly ShoppingItem[]): void {
     const open = deleted.filter((item) => !item.isCompleted).length;
     this.changeCounts(list, -open, -deleted.length);
   }
@@ -110,7 +112,7 @@ export class ShoppingListProvider extends ListProvider<ShoppingListService, Shop
   }
 
   // The holder's own record is changed, which is the caller's only when it holds that same object.
-  private changeCounts(list: ShoppingList, open: number, total: number): void {
+  private changeCounts(list: Pick<ShoppingList, "id">, open: number, total: number): void {
     const held = this._items.find((candidate) => candidate.id === list.id);
     if (held) {
       held.openItemCount += open;

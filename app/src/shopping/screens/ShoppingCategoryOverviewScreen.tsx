@@ -6,6 +6,7 @@ import { ShellPage } from "../../app/ShellPage";
 import { useHolders } from "../../common/state/HoldersContext";
 import { useWatch } from "../../common/state/useWatch";
 import { useConfirmDialog } from "../../common/widgets/useConfirmDialog";
+import { deleteCategoryWithLists } from "../helpers/shoppingDeletions";
 import { useL10n } from "../../l10n/L10nContext";
 import { listsOfCategory } from "../helpers/listStripColor";
 import type { ShoppingCategory } from "../models/ShoppingCategory";
@@ -43,9 +44,7 @@ export function ShoppingCategoryOverviewScreen() {
       confirmLabel: l10n.delete,
     });
     if (!confirmed) return;
-    // Its lists go first, quietly, so the category's own notification redraws both at once.
-    shoppingLists.deleteShoppingListsOfShoppingCategory(category);
-    await shoppingCategories.deleteShoppingCategory(category);
+    await deleteCategoryWithLists({ shoppingCategories, shoppingLists }, category);
   };
 
   const onMenu = (value: ShoppingMenuValue) => {

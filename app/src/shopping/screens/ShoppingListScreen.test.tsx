@@ -253,7 +253,7 @@ describe("ShoppingListDetailScreen", () => {
     expect(posts(client)).toEqual(deleted ? [["shopping-lists/1", { _method: "DELETE" }]] : []);
   });
 
-  it("deletes a section after confirmation; its open items vanish, its completed ones stay, and neither is counted any more", async () => {
+  it("deletes a section after confirmation with its items, open and completed, which are counted no more", async () => {
     const client = await openPage({
       open: [inSection(itemJson(2, { name: "Bread" }), 5)],
       completed: [inSection(itemJson(4, { name: "Dates", completed: true }), 5)],
@@ -267,7 +267,7 @@ describe("ShoppingListDetailScreen", () => {
     expect(posts(client)).toEqual([["shopping-lists/1/shopping-list-sections/5", { _method: "DELETE" }]]);
     await tap(screen.getByText(en.completedItems));
     const list = tree.shoppingLists.shoppingLists[0];
-    expect([document.querySelector("[data-testid=shopping-section]"), names(body())]).toEqual([null, ["Dates"]]);
+    expect([document.querySelector("[data-testid=shopping-section]"), names(body())]).toEqual([null, []]);
     expect([list.openItemCount, list.totalItemCount]).toEqual([1, 1]);
   });
 

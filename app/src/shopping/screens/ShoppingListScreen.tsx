@@ -8,6 +8,7 @@ import { useHolders } from "../../common/state/HoldersContext";
 import { GlobalSnackBar } from "../../common/widgets/GlobalSnackBar";
 import { useWatch } from "../../common/state/useWatch";
 import { useConfirmDialog } from "../../common/widgets/useConfirmDialog";
+import { deleteSectionWithItems } from "../helpers/shoppingDeletions";
 import { useL10n } from "../../l10n/L10nContext";
 import type { ShoppingItem } from "../models/ShoppingItem";
 import type { ShoppingList } from "../models/ShoppingList";
@@ -32,10 +33,13 @@ export function listProgress(list: ShoppingList): number {
   return list.totalItemCount > 0 ? (list.totalItemCount - list.openItemCount) / list.totalItemCount : 0;
 }
 
-/** The page of one shopping list at "/shopping-lists/:id", for a list the list holder has. */
+/**
+ * The page of one shopping list at "/shopping-lists/:id", for a list the list holder has. It
+ * reads the list from the holder at every render: an edit replaces the holder's record, and the
+ * counters change on the record the holder holds.
+ */
 export function ShoppingListDetailScreen() {
   const { shoppingLists } = useHolders();
-  // Watched only so that a page opened by its address shows once the lists have arrived.
   useWatch(shoppingLists);
   const id = idFromAddress(useParams<{ id: string }>().id);
   const found = shoppingLists.shoppingLists.find((candidate) => candidate.id === id) ?? null;
@@ -61,11 +65,13 @@ export function ShoppingListDetailScreen() {
       </IonPage>
     );
   }
-  return <ListPage key={list.id} pushed={list} />;
+  return <ListPage key={list.id} shoppingList={list} />;
 }
 
-function ListPage({ pushed }: { pushed: ShoppingList }) {
-  const { shoppingLists, shoppingItems, shoppingListSections } = useHolders();
+function ListPage({ shoppingList }: { shoppingList: ShoppingList }) {
+  const holders = useHolders();
+  const { shoppingLists, shoppingItems, shoppingListSections } = holders;
+  const pushed = shoppingList;
   useWatch(shoppingItems);
   useWatch(shoppingListSections);
   const l10n = useL10n();
@@ -76,7 +82,6 @@ function ListPage({ pushed }: { pushed: ShoppingList }) {
   const openListEdit = useShoppingListEditSheet();
   const openItemAdd = useShoppingItemAddSheet();
   const openItemEdit = useShoppingItemEditSheet();
-  const [shoppingList, setShoppingList] = useState(pushed);
   const [collapsedSectionIds, setCollapsed] = useState<ReadonlySet<number>>(new Set());
   const [completedExpanded, setCompletedExpanded] = useState(false);
   const [syncing, setSyncing] = useState(false);
@@ -113,8 +118,7 @@ function ListPage({ pushed }: { pushed: ShoppingList }) {
   const refresh = async () => {
     try {
       // Sections too: another member may have added, renamed or deleted one.
-      const [list] = await Promise.all([shoppingLists.refreshShoppingList(shoppingList), shoppingItems.init(), shoppingListSections.init()]);
-      setShoppingList(list);
+      await Promise.all([shoppingLists.refreshShoppingList(shoppingList), shoppingItems.init(), shoppingListSections.init()]);
     } catch {
       // The page keeps what it shows; pulling again retries.
     }
@@ -151,11 +155,7 @@ function ListPage({ pushed }: { pushed: ShoppingList }) {
       confirmLabel: l10n.delete,
     });
     if (!confirmed) return;
-    // The server deletes the section's items with it; their rows stay until the next load.
-    const inSection = (item: ShoppingItem) => item.sectionId === section.id;
-    const deleted = [...shoppingItems.openShoppingItems.filter(inSection), ...shoppingItems.completedShoppingItems.filter(inSection)];
-    await shoppingListSections.deleteShoppingListSection(section);
-    shoppingLists.decrementItemCount(pushed, ...deleted);
+    await deleteSectionWithItems(holders, section);
   };
 
   const onMenu = (value: ShoppingListMenuValue) => {

@@ -12,6 +12,8 @@ import { NameField, SheetButtons } from "./SheetParts";
 import { useShoppingForm, type ShoppingFormState } from "./useShoppingForm";
 import { useSheetSave } from "../../../common/widgets/useSheetSave";
 import { sendChanges } from "../../../common/state/sendChanges";
+import { deleteCategoryWithLists } from "../../helpers/shoppingDeletions";
+import type { ShoppingListProvider } from "../../providers/ShoppingListProvider";
 
 /** A new category starts red, the first colour of the palette. */
 export const NEW_CATEGORY_COLOR = colorsPalettes[0].value;
@@ -22,6 +24,8 @@ export interface ShoppingCategoryAddConfig {
 }
 
 export interface ShoppingCategoryEditConfig extends ShoppingCategoryAddConfig {
+  /** A deletion takes the category's lists with it. */
+  lists: ShoppingListProvider;
   category: ShoppingCategory;
   confirm(options: ConfirmOptions): Promise<boolean>;
 }
@@ -63,7 +67,7 @@ export function ShoppingCategoryAddSheet({ config, close }: SheetContentProps<Sh
 }
 
 export function ShoppingCategoryEditSheet({ config, close }: SheetContentProps<ShoppingCategoryEditConfig>) {
-  const { categories, category, l10n, confirm } = config;
+  const { categories, lists, category, l10n, confirm } = config;
   const form = useShoppingForm(l10n, category.name);
   const [color, setColor] = useState(category.color);
   const sheet = useSheetSave(l10n);
@@ -80,8 +84,7 @@ export function ShoppingCategoryEditSheet({ config, close }: SheetContentProps<S
     const confirmed = await confirm({ message: l10n.areYouSureYouWantToDeleteThisCategory });
     if (!confirmed || !shown.current) return;
     form.markSaving();
-    // Its lists stay in memory until the next load; the holder forgets the category even when the server fails.
-    await categories.deleteShoppingCategory(category);
+    await deleteCategoryWithLists({ shoppingCategories: categories, shoppingLists: lists }, category);
     if (shown.current) close();
   };
 
@@ -105,12 +108,12 @@ export function useShoppingCategoryAddSheet(): (categories: ShoppingCategoryProv
 
 /** Opens the sheet that renames, recolours or deletes `category`; resolves once it has closed. */
 export function useShoppingCategoryEditSheet(): (category: ShoppingCategory) => Promise<void> {
-  const { shoppingCategories } = useHolders();
+  const { shoppingCategories, shoppingLists } = useHolders();
   const l10n = useL10n();
   const confirm = useConfirmDialog();
   const open = useBottomSheet(ShoppingCategoryEditSheet, "editCategory");
   return useCallback(
-    (category: ShoppingCategory) => open({ categories: shoppingCategories, category, l10n, confirm }),
-    [open, shoppingCategories, l10n, confirm],
+    (category: ShoppingCategory) => open({ categories: shoppingCategories, lists: shoppingLists, category, l10n, confirm }),
+    [open, shoppingCategories, shoppingLists, l10n, confirm],
   );
 }

@@ -10,6 +10,7 @@ import { NameField, SheetButtons } from "./SheetParts";
 import { useShoppingForm, type ShoppingFormState } from "./useShoppingForm";
 import { useSheetSave } from "../../../common/widgets/useSheetSave";
 import { sendChanges } from "../../../common/state/sendChanges";
+import { deleteSectionWithItems, type SectionHolders } from "../../helpers/shoppingDeletions";
 
 export interface ShoppingListSectionAddConfig {
   /** Holds the sections of the list that is open; new sections go to that list. */
@@ -17,7 +18,10 @@ export interface ShoppingListSectionAddConfig {
   l10n: AppLocalizations;
 }
 
-export interface ShoppingListSectionEditConfig extends ShoppingListSectionAddConfig {
+export interface ShoppingListSectionEditConfig {
+  /** A deletion reaches the list's items and counters too. */
+  holders: SectionHolders;
+  l10n: AppLocalizations;
   section: ShoppingListSection;
   confirm(options: ConfirmOptions): Promise<boolean>;
 }
@@ -56,7 +60,8 @@ export function ShoppingListSectionAddSheet({ config, close }: SheetContentProps
 }
 
 export function ShoppingListSectionEditSheet({ config, close }: SheetContentProps<ShoppingListSectionEditConfig>) {
-  const { sections, section, l10n, confirm } = config;
+  const { holders, section, l10n, confirm } = config;
+  const sections = holders.shoppingListSections;
   const form = useShoppingForm(l10n, section.name);
   const sheet = useSheetSave(l10n);
   const { shown } = sheet;
@@ -72,7 +77,7 @@ export function ShoppingListSectionEditSheet({ config, close }: SheetContentProp
     const confirmed = await confirm({ message: l10n.thisActionWillPermanentlyDeleteThisSectionAndAllItsItems });
     if (!confirmed || !shown.current) return;
     form.markSaving();
-    await sections.deleteShoppingListSection(section);
+    await deleteSectionWithItems(holders, section);
     if (shown.current) close();
   };
 
@@ -89,12 +94,12 @@ export function useShoppingListSectionAddSheet(): () => Promise<void> {
 
 /** Opens the sheet that renames or deletes `section`; resolves once it has closed. */
 export function useShoppingListSectionEditSheet(): (section: ShoppingListSection) => Promise<void> {
-  const { shoppingListSections } = useHolders();
+  const { shoppingLists, shoppingListSections, shoppingItems } = useHolders();
   const l10n = useL10n();
   const confirm = useConfirmDialog();
   const open = useBottomSheet(ShoppingListSectionEditSheet, "editSection");
   return useCallback(
-    (section: ShoppingListSection) => open({ sections: shoppingListSections, section, l10n, confirm }),
-    [open, shoppingListSections, l10n, confirm],
+    (section: ShoppingListSection) => open({ holders: { shoppingLists, shoppingListSections, shoppingItems }, section, l10n, confirm }),
+    [open, shoppingLists, shoppingListSections, shoppingItems, l10n, confirm],
   );
 }

@@ -140,8 +140,8 @@ describe("the category sheets", () => {
     expect(posts()[0].body).toMatchObject({ _method: "PUT", name: "Hardware", color: "ff4caf50" });
   });
 
-  it("deletes only after yes, keeping the category's lists in memory", async () => {
-    const openers = await signedIn();
+  it("deletes only after yes, and its lists with it, as the server does", async () => {
+    const openers = await signedIn([listJson(10, { categoryId: 2 }), listJson(11, { categoryId: 1 })]);
     const sheet = await opened(() => openers.editCategory(1));
     const user = userEvent.setup();
     await user.click(screen.getByRole("button", { name: en.delete }));
@@ -150,7 +150,7 @@ describe("the category sheets", () => {
     await act(async () => within(dialog).getByText(en.yes).click());
     await waitFor(() => expect(sheet.closed()).toBe(true));
     expect(tree.shoppingCategories.shoppingCategories.map((c) => c.name)).toEqual(["Food"]);
-    expect(tree.shoppingLists.shoppingLists).toHaveLength(1);
+    expect(tree.shoppingLists.shoppingLists.map((list) => list.id)).toEqual([11]);
   });
 });
 

@@ -1,0 +1,35 @@
+import type { ShoppingCategory } from "../models/ShoppingCategory";
+import type { ShoppingListSection } from "../models/ShoppingListSection";
+import type { ShoppingCategoryProvider } from "../providers/ShoppingCategoryProvider";
+import type { ShoppingItemProvider } from "../providers/ShoppingItemProvider";
+import type { ShoppingListProvider } from "../providers/ShoppingListProvider";
+import type { ShoppingListSectionProvider } from "../providers/ShoppingListSectionProvider";
+
+// The server deletes what belongs to a deleted section or category with it. Every way of deleting
+// one (a page's menu, an edit sheet) goes through here, so the holders end as the server does.
+
+export interface SectionHolders {
+  shoppingLists: ShoppingListProvider;
+  shoppingListSections: ShoppingListSectionProvider;
+  shoppingItems: ShoppingItemProvider;
+}
+
+/** Deletes a section of the open list with its items, open and completed, and lowers the list's counters by them. */
+export async function deleteSectionWithItems(holders: SectionHolders, section: ShoppingListSection): Promise<void> {
+  const listId = holders.shoppingListSections.listId;
+  await holders.shoppingListSections.deleteShoppingListSection(section);
+  const deleted = holders.shoppingItems.forgetSectionItems(section.id);
+  holders.shoppingLists.decrementItemCount({ id: listId }, ...deleted);
+}
+
+export interface CategoryHolders {
+  shoppingCategories: ShoppingCategoryProvider;
+  shoppingLists: ShoppingListProvider;
+}
+
+/** Deletes a category with its lists. */
+export async function deleteCategoryWithLists(holders: CategoryHolders, category: ShoppingCategory): Promise<void> {
+  // Its lists go first, quietly, so the category's own notification redraws both at once.
+  holders.shoppingLists.deleteShoppingListsOfShoppingCategory(category);
+  await holders.shoppingCategories.deleteShoppingCategory(category);
+}
