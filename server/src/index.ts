@@ -9,6 +9,7 @@ import { installAuthentication, type RateLimitSettings, type RouteContext } from
 import { apiNotFound, installErrorHandling } from "./http/errorHandler.ts";
 import { HttpError } from "./http/errors.ts";
 import { databaseRateLimitStore } from "./http/rateLimitStore.ts";
+import { installIdempotency } from "./http/idempotency.ts";
 import { loggerOptions, logRequests, type LogOptions } from "./http/requestLog.ts";
 import { installSecurityHeaders } from "./http/securityHeaders.ts";
 import { serveApp } from "./http/staticFiles.ts";
@@ -61,6 +62,8 @@ export interface ServerOptions {
   push?: PushOptions;
   /** how a forgotten password is reset; without it no mail is sent, and the server says so */
   passwordReset?: PasswordResetOptions;
+  /** when idempotency keys are stamped and swept, in milliseconds since 1970; tests set their own */
+  keyClock?: () => number;
 }
 
 export interface PushOptions {
@@ -170,6 +173,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(
     async (api) => {
       installAuthentication(api, store);
+      installIdempotency(api, store, options.keyClock);
       authRoutes(api, context);
       passwordReset.api(api, context);
       userRoutes(api, context);

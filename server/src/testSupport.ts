@@ -38,11 +38,12 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
 /** A server: one in this process, or the address of one in another. */
 export type Target = FastifyInstance | string;
 
-async function send(app: Target, method: "GET" | "POST", path: string, token?: string, body?: unknown): Promise<Answer> {
+async function send(app: Target, method: "GET" | "POST", path: string, token?: string, body?: unknown, extra: Record<string, string> = {}): Promise<Answer> {
   const headers: Record<string, string> = {};
   if (method === "POST") headers["content-type"] = "application/json";
   headers["accept"] = "application/json";
   if (token !== undefined) headers["authorization"] = `Bearer ${token}`;
+  Object.assign(headers, extra);
   if (typeof app === "string") {
     const response = await fetch(`${app}/api/${path}`, { method, headers, ...(body === undefined ? {} : { body: JSON.stringify(body) }) });
     const text = await response.text();
@@ -78,8 +79,9 @@ export class Client {
     return send(this.app, "GET", path, this.token);
   }
 
-  post(path: string, body: unknown): Promise<Answer> {
-    return send(this.app, "POST", path, this.token, body);
+  /** `headers` go after the app's own, as the app sends an Idempotency-Key. */
+  post(path: string, body: unknown, headers?: Record<string, string>): Promise<Answer> {
+    return send(this.app, "POST", path, this.token, body, headers);
   }
 
   async getJson(path: string): Promise<Json> {

@@ -127,8 +127,9 @@ describe("ids", () => {
       const keyed = db
         .prepare("SELECT name, sql FROM sqlite_master WHERE type = 'table' AND sql LIKE '%id %INTEGER PRIMARY KEY%'")
         .all() as { name: string; sql: string }[];
-      // Keyed by what they hold: a device's push token, a client's address and kind of attempt.
-      const keyedByText = ["push_tokens", "rate_limits"];
+      // Keyed by what they hold: a device's push token, a client's address and kind of attempt, a
+      // user's request key.
+      const keyedByText = ["idempotency_keys", "push_tokens", "rate_limits"];
       expect(keyed.map((table) => table.name).sort()).toEqual(dataTables(db).filter((name) => !keyedByText.includes(name)));
       expect(keyed.filter((table) => !/\bid\s+INTEGER PRIMARY KEY AUTOINCREMENT\b/.test(table.sql)).map((table) => table.name)).toEqual([]);
     } finally {
@@ -157,7 +158,7 @@ describe("ids", () => {
         Object.entries(rows).map(([table, list]) => [table, versioned.includes(table) ? list.map((row) => ({ ...(row as object), version: 1 })) : list]),
       );
       const tokens = (rows["access_tokens"] as object[]).map((token) => ({ ...token, last_used_at: expect.any(String) }));
-      expect(contents(db)).toEqual({ ...upgraded, access_tokens: tokens, push_outbox: [], rate_limits: [], password_resets: [] });
+      expect(contents(db)).toEqual({ ...upgraded, access_tokens: tokens, push_outbox: [], rate_limits: [], password_resets: [], idempotency_keys: [] });
       expect(db.pragma("foreign_key_check")).toEqual([]);
       expect(db.pragma("foreign_keys", { simple: true })).toBe(1);
 

@@ -4,6 +4,7 @@ import { tokenUseRecordedEveryMs, type Caller } from "../domain/users.ts";
 import type { Store } from "../domain/store.ts";
 import { hashToken } from "../auth/tokens.ts";
 import { notFound, unauthenticated } from "./errors.ts";
+import { claimKey } from "./idempotency.ts";
 
 declare module "fastify" {
   interface FastifyContextConfig {
@@ -89,6 +90,7 @@ export function writeAsCaller<T>(store: Store, request: FastifyRequest, work: (c
   const caller = callerOf(request);
   return store.write(() => {
     if (store.users.standing(caller.userId, null) === "gone") throw unauthenticated();
+    claimKey(store, request);
     return work(caller);
   });
 }
@@ -103,6 +105,7 @@ export function writeInHome<T>(store: Store, request: FastifyRequest, work: (sco
     const standing = store.users.standing(scope.userId, scope.homeId);
     if (standing === "gone") throw unauthenticated();
     if (standing === "outside") throw notFound("Home not found.");
+    claimKey(store, request);
     return work(scope);
   });
 }
