@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { AppHttpOverrides } from "../../common/overrides/AppHttpOverrides";
 import { setApiBaseUrl } from "../../common/rest/apiBaseUrl";
 import { OperationFailure } from "../../common/rest/failures";
-import { installRecordingClient, TEST_BASE_URL } from "../../common/rest/testing/recordingClient";
+import { installRecordingClient, TEST_BASE_URL, writeHeaders } from "../../common/rest/testing/recordingClient";
 import { registerUser, startLiveServer } from "../../common/rest/testing/liveServer";
 import { eventJson, makeEvent } from "../testing/eventJson";
 import { EventService } from "./EventService";
@@ -13,11 +13,7 @@ afterEach(() => {
 });
 
 const local = (y: number, mo: number, d: number, h = 0, mi = 0) => new Date(y, mo - 1, d, h, mi);
-const POST_HEADERS = [
-  ["content-type", "application/json"],
-  ["accept", "application/json"],
-  ["authorization", "Bearer tok"],
-];
+const POST_HEADERS = writeHeaders("tok");
 
 type Call = (service: EventService) => Promise<unknown>;
 

@@ -3,7 +3,7 @@ import { AppHttpOverrides } from "../overrides/AppHttpOverrides";
 import { setApiBaseUrl } from "./apiBaseUrl";
 import { ChangedMeanwhileFailure, GoneFailure, OperationFailure, validationMessage } from "./failures";
 import { rest, send } from "./request";
-import { installRecordingClient, TEST_BASE_URL } from "./testing/recordingClient";
+import { installRecordingClient, TEST_BASE_URL, type RecordedRequest } from "./testing/recordingClient";
 
 const byId = (json: unknown) => (json as { id: number }).id;
 
@@ -23,13 +23,14 @@ describe("request form", () => {
     ]);
   });
 
-  it("sends a POST with content type, accept and authorization in that order", async () => {
+  it("sends a POST with content type, accept, authorization and its key in that order", async () => {
     const client = installRecordingClient({ status: 201, body: { id: 4 } });
     await rest.create("tok", "rooms", { name: "Hall" }, byId);
     expect(client.last.headers).toEqual([
       ["content-type", "application/json"],
       ["accept", "application/json"],
       ["authorization", "Bearer tok"],
+      ["idempotency-key", expect.stringMatching(/^[0-9a-f]{32}$/)],
     ]);
   });
 
@@ -122,5 +123,62 @@ describe("the 422 message", () => {
 
   it.each([[null], ["text"], [{}], [{ errors: null }]])("gives the empty text for %j", (body) => {
     expect(validationMessage(body)).toBe("");
+  });
+});
+
+describe("a write whose answer is lost", () => {
+  const keyOf = (request: RecordedRequest) => new Map(request.headers).get("idempotency-key");
+
+  /** A network that breaks the first `losses` requests off and then answers `reply`. */
+  function losing(losses: number, reply: { status: number; body?: unknown }) {
+    const requests: RecordedRequest[] = [];
+    setApiBaseUrl(TEST_BASE_URL);
+    AppHttpOverrides.install(() => async (url, init) => {
+      const rawBody = typeof init.body === "string" ? init.body : undefined;
+      const body = rawBody === undefined ? undefined : (JSON.parse(rawBody) as unknown);
+      requests.push({ url, method: init.method ?? "GET", headers: init.headers as [string, string][], body, rawBody });
+      if (requests.length <= losses) throw new TypeError("Failed to fetch");
+      return new Response(reply.status === 204 ? null : JSON.stringify(reply.body ?? {}), { status: reply.status });
+    });
+    return requests;
+  }
+
+  it.each([
+    ["a create", () => rest.create("t", "rooms", { name: "Hall" }, byId), { status: 201, body: { id: 5 } }, 5],
+    ["an update", () => rest.update("t", "rooms/5", { name: "Hall" }, byId), { status: 200, body: { id: 5 } }, 5],
+    ["a deletion", () => rest.remove("t", "rooms/5"), { status: 204 }, undefined],
+    ["a redemption", () => rest.postForRecord("t", "reward-history", { reward_id: 2 }, 201, "Error happened on redeem", byId), { status: 201, body: { id: 8 } }, 8],
+  ])("sends %s once more under the same key and takes that answer", async (_name, call, reply, expected) => {
+    const requests = losing(1, reply);
+    await expect(call()).resolves.toBe(expected);
+    expect(requests).toHaveLength(2);
+    expect(requests[1].rawBody).toBe(requests[0].rawBody);
+    expect(keyOf(requests[1])).toBe(keyOf(requests[0]));
+  });
+
+  it("passes a second loss on without sending a third time", async () => {
+    const requests = losing(2, { status: 201, body: { id: 5 } });
+    await expect(rest.create("t", "rooms", {}, byId)).rejects.toThrow(TypeError);
+    expect(requests).toHaveLength(2);
+  });
+
+  it("does not send again a write the server answered, even with a failure", async () => {
+    const requests = losing(0, { status: 500, body: { message: "Server Error" } });
+    await expect(rest.create("t", "rooms", {}, byId)).rejects.toEqual(new OperationFailure("Error happened on create"));
+    expect(requests).toHaveLength(1);
+  });
+
+  it("gives every user action a key of its own", async () => {
+    const client = installRecordingClient({ status: 201, body: { id: 4 } });
+    await rest.create("t", "rooms", { name: "Hall" }, byId);
+    await rest.create("t", "rooms", { name: "Hall" }, byId);
+    expect(keyOf(client.requests[0])).not.toBe(keyOf(client.requests[1]));
+  });
+
+  it("sends a read without a key, once", async () => {
+    const requests = losing(1, { status: 200, body: [] });
+    await expect(rest.fetchList("t", "rooms", byId)).rejects.toThrow(TypeError);
+    expect(requests).toHaveLength(1);
+    expect(keyOf(requests[0])).toBeUndefined();
   });
 });

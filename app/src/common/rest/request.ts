@@ -16,14 +16,26 @@ interface RequestOptions {
   /** Omitted only by sign-in, registration and the password reset. */
   token?: string;
   body?: JsonObject;
+  /** Names one user action: the server does a request whose key it has seen once only. */
+  idempotencyKey?: string;
 }
 
-function headersFor(method: "GET" | "POST", token: string | undefined): [string, string][] {
+function headersFor(method: "GET" | "POST", options: RequestOptions): [string, string][] {
   const headers: [string, string][] = [];
   if (method === "POST") headers.push(["content-type", "application/json"]);
   headers.push(["accept", "application/json"]);
-  if (token !== undefined) headers.push(["authorization", `Bearer ${token}`]);
+  if (options.token !== undefined) headers.push(["authorization", `Bearer ${options.token}`]);
+  if (options.idempotencyKey !== undefined) headers.push(["idempotency-key", options.idempotencyKey]);
   return headers;
+}
+
+/**
+ * 128 random bits as hex. Made from getRandomValues, which a page served over plain HTTP on a home
+ * network has too, where randomUUID is missing.
+ */
+export function newIdempotencyKey(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, "0")).join("");
 }
 
 function charsetOf(contentType: string | null): string {
@@ -47,11 +59,25 @@ async function decodeBody(response: Response): Promise<string> {
 /** Sends one request through a client made for it and reads the whole reply. */
 export async function send(method: "GET" | "POST", path: string, options: RequestOptions = {}): Promise<Reply> {
   const client = AppHttpOverrides.createHttpClient();
-  const init: RequestInit = { method, headers: headersFor(method, options.token) };
+  const init: RequestInit = { method, headers: headersFor(method, options) };
   if (method === "POST") init.body = JSON.stringify(options.body ?? {});
   const response = await client(apiUrl(path), init);
   if (response.status === 401 && options.token !== undefined) refusedTokens.tell(options.token);
   return { status: response.status, text: await decodeBody(response) };
+}
+
+/**
+ * Sends one user action's write. When no answer comes back (the connection broke, before or after
+ * the server did it) it is sent once more under the same key, so that the server either does it
+ * now or hands back what it answered the first time; only a second loss reaches the caller.
+ */
+export async function sendWrite(path: string, token: string, body: JsonObject): Promise<Reply> {
+  const options: RequestOptions = { token, body, idempotencyKey: newIdempotencyKey() };
+  try {
+    return await send("POST", path, options);
+  } catch {
+    return send("POST", path, options);
+  }
 }
 
 export function parseJson(text: string): unknown {
@@ -124,7 +150,7 @@ export const rest = {
   },
 
   async create<T>(token: string, path: string, body: JsonObject, fromJson: (json: unknown) => T): Promise<T> {
-    const reply = expectStatus(await send("POST", path, { token, body }), 201, FailureText.create);
+    const reply = expectStatus(await sendWrite(path, token, body), 201, FailureText.create);
     return decodeOne(reply, fromJson, FailureText.create);
   },
 
@@ -135,12 +161,12 @@ export const rest = {
    */
   async update<T>(token: string, path: string, fields: JsonObject, fromJson: (json: unknown) => T, version: number | null = null): Promise<T> {
     const body = version === null ? { _method: "PUT", ...fields } : { _method: "PUT", ...fields, version };
-    const reply = expectStatus(await send("POST", path, { token, body }), 200, FailureText.update, fromJson);
+    const reply = expectStatus(await sendWrite(path, token, body), 200, FailureText.update, fromJson);
     return decodeOne(reply, fromJson, FailureText.update);
   },
 
   async remove(token: string, path: string): Promise<void> {
-    expectStatus(await send("POST", path, { token, body: { _method: "DELETE" } }), 204, FailureText.delete);
+    expectStatus(await sendWrite(path, token, { _method: "DELETE" }), 204, FailureText.delete);
   },
 
   /** A POST that succeeds with one given status and answers with a record. */
@@ -152,7 +178,7 @@ export const rest = {
     failure: FailureTextValue,
     fromJson: (json: unknown) => T,
   ): Promise<T> {
-    const reply = expectStatus(await send("POST", path, { token, body }), status, failure, fromJson);
+    const reply = expectStatus(await sendWrite(path, token, body), status, failure, fromJson);
     return decodeOne(reply, fromJson, failure);
   },
 
@@ -164,6 +190,6 @@ export const rest = {
     status: number,
     failure: FailureTextValue,
   ): Promise<void> {
-    expectStatus(await send("POST", path, { token, body }), status, failure);
+    expectStatus(await sendWrite(path, token, body), status, failure);
   },
 };

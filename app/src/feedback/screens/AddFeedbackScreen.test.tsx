@@ -116,10 +116,11 @@ describe("AddFeedbackScreen", () => {
     expect(field()).toHaveAttribute("aria-invalid", "true");
   });
 
-  it.each<[string, string, FeedbackReply, string]>([
-    ["three letters", "abc", { status: 201, body: { id: 1, message: "abc" } }, en.feedbackSent],
-    ["three blanks, as they are", "   ", { status: 201, body: { id: 2, message: "   " } }, en.feedbackSent],
-    ["a text the server refuses", "Please add photos", { status: 500, body: { message: "Server Error" } }, en.oopsAnErrorOccurred],
+  // A send that got no answer goes once more, under the same key, before the failure is told.
+  it.each<[string, string, FeedbackReply, string, number]>([
+    ["three letters", "abc", { status: 201, body: { id: 1, message: "abc" } }, en.feedbackSent, 1],
+    ["three blanks, as they are", "   ", { status: 201, body: { id: 2, message: "   " } }, en.feedbackSent, 1],
+    ["a text the server refuses", "Please add photos", { status: 500, body: { message: "Server Error" } }, en.oopsAnErrorOccurred, 1],
     [
       "a text while the connection is lost",
       "Please add photos",
@@ -127,8 +128,9 @@ describe("AddFeedbackScreen", () => {
         throw new TypeError("Failed to fetch");
       },
       en.oopsAnErrorOccurred,
+      2,
     ],
-  ])("sends %s, tells how it went and closes onto the shell with the drawer shut", async (_case, text, reply, notice) => {
+  ])("sends %s, tells how it went and closes onto the shell with the drawer shut", async (_case, text, reply, notice, sends) => {
     await openFeedbackPage(answering(reply));
 
     enterText(text);
@@ -136,7 +138,7 @@ describe("AddFeedbackScreen", () => {
 
     await waitFor(() => expect(GlobalSnackBar.show).toHaveBeenCalledWith(notice));
     expect(GlobalSnackBar.show).toHaveBeenCalledTimes(1);
-    expect(feedbackPosts().map((request) => request.rawBody)).toEqual([JSON.stringify({ message: text })]);
+    expect(feedbackPosts().map((request) => request.rawBody)).toEqual(Array(sends).fill(JSON.stringify({ message: text })));
     await waitFor(() => expect(pageOf(en.sendYourFeedback)).toHaveClass("ion-page-hidden"));
     expect(pageOf("shell")).not.toHaveClass("ion-page-hidden");
     expect(await menuController.isOpen(DRAWER_ID)).toBe(false);

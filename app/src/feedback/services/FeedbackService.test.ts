@@ -3,7 +3,7 @@ import { AppHttpOverrides } from "../../common/overrides/AppHttpOverrides";
 import { setApiBaseUrl } from "../../common/rest/apiBaseUrl";
 import { OperationFailure } from "../../common/rest/failures";
 import { RecordFormatError } from "../../common/rest/json";
-import { installRecordingClient, TEST_BASE_URL, type CannedReply } from "../../common/rest/testing/recordingClient";
+import { installRecordingClient, TEST_BASE_URL, type CannedReply, writeHeaders } from "../../common/rest/testing/recordingClient";
 import { FeedbackService } from "./FeedbackService";
 
 afterEach(() => {
@@ -22,11 +22,7 @@ describe("FeedbackService.addFeedback", () => {
     expect(client.last).toMatchObject({
       url: `${TEST_BASE_URL}api/feedback`,
       method: "POST",
-      headers: [
-        ["content-type", "application/json"],
-        ["accept", "application/json"],
-        ["authorization", "Bearer tok"],
-      ],
+      headers: writeHeaders("tok"),
       rawBody: '{"message":" Hi  there "}',
     });
   });

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { AppHttpOverrides } from "../../common/overrides/AppHttpOverrides";
 import { setApiBaseUrl } from "../../common/rest/apiBaseUrl";
 import { installRecordingClient, type CannedReply } from "../../common/rest/testing/recordingClient";
-import { installDeferredClient, settle } from "../../common/rest/testing/deferredClient";
+import { installDeferredClient, loseWrite, settle } from "../../common/rest/testing/deferredClient";
 import { Home } from "../models/Home";
 import { homeJson } from "../testing/homeJson";
 import { HomeProvider } from "./HomeProvider";
@@ -117,7 +117,7 @@ describe("changing the list", () => {
     await settle();
     const deletion = holder.deleteHome(holder.homes[0]);
     await settle();
-    network.pending[1].fail();
+    await loseWrite(network.pending, network.pending[1]);
     await expect(deletion).rejects.toThrow("Failed to fetch");
     expect(ids(holder)).toEqual([1]);
   });

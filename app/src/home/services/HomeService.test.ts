@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { AppHttpOverrides } from "../../common/overrides/AppHttpOverrides";
 import { setApiBaseUrl } from "../../common/rest/apiBaseUrl";
 import { OperationFailure } from "../../common/rest/failures";
-import { installRecordingClient, TEST_BASE_URL } from "../../common/rest/testing/recordingClient";
+import { installRecordingClient, TEST_BASE_URL, writeHeaders } from "../../common/rest/testing/recordingClient";
 import { Home } from "../models/Home";
 import { homeJson } from "../testing/homeJson";
 import { ActiveHomeService } from "./ActiveHomeService";
@@ -18,11 +18,7 @@ const home = () => Home.fromJson(homeJson({ id: 12, name: "Cabin" }));
 const homes = new HomeService("tok");
 const active = new ActiveHomeService("tok");
 
-const POST_HEADERS = [
-  ["content-type", "application/json"],
-  ["accept", "application/json"],
-  ["authorization", "Bearer tok"],
-];
+const POST_HEADERS = writeHeaders("tok");
 
 describe("home requests", () => {
   it.each([

@@ -10,7 +10,7 @@ import { homeJson } from "../../home/testing/homeJson";
 import { L10nProvider, l10nFor } from "../../l10n/L10nContext";
 import { installPlatform } from "../../platform";
 import { memoryPlatform } from "../../platform/memory";
-import { installDeferredClient, settle, type PendingRequest } from "../../common/rest/testing/deferredClient";
+import { installDeferredClient, loseWrite, settle, type PendingRequest } from "../../common/rest/testing/deferredClient";
 import type { Reward } from "../models/Reward";
 import { redemptionJson, rewardJson } from "../testing/rewardJson";
 import { RewardOverviewScreen } from "./RewardOverviewScreen";
@@ -145,15 +145,15 @@ describe("RewardOverviewScreen", () => {
     expect(GlobalSnackBar.show).toHaveBeenCalledWith(en.rewardRedeemed);
   });
 
-  it.each<[string, (request: PendingRequest) => void]>([
+  it.each<[string, (request: PendingRequest) => void | Promise<void>]>([
     ["refused", (request) => request.answer({ message: "Not enough points." }, 422)],
-    ["lost", (request) => request.fail()],
+    ["lost", (request) => loseWrite(pending, request)],
   ])("deducts nothing and tells of it when the redemption is %s, and enables the buttons again", async (_case, answer) => {
     await signedIn(40);
     await renderPage();
     await tap(redeemButtons()[2]);
     await act(async () => {
-      answer(lastTo("reward-history"));
+      await answer(lastTo("reward-history"));
       await settle();
     });
     expect(balance()).toBe("40 points");

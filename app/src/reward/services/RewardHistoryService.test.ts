@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { AppHttpOverrides } from "../../common/overrides/AppHttpOverrides";
 import { setApiBaseUrl } from "../../common/rest/apiBaseUrl";
 import { OperationFailure } from "../../common/rest/failures";
-import { installRecordingClient, TEST_BASE_URL } from "../../common/rest/testing/recordingClient";
+import { installRecordingClient, TEST_BASE_URL, writeHeaders } from "../../common/rest/testing/recordingClient";
 import { redemptionJson } from "../testing/rewardJson";
 import { RewardHistoryService } from "./RewardHistoryService";
 
@@ -15,7 +15,7 @@ const GET_HEADERS: [string, string][] = [
   ["accept", "application/json"],
   ["authorization", "Bearer tok"],
 ];
-const POST_HEADERS: [string, string][] = [["content-type", "application/json"], ...GET_HEADERS];
+const POST_HEADERS = writeHeaders("tok");
 
 describe("RewardHistoryService requests", () => {
   it("fetches the history and fails as a whole on one broken entry", async () => {

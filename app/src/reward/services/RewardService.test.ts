@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { AppHttpOverrides } from "../../common/overrides/AppHttpOverrides";
 import { setApiBaseUrl } from "../../common/rest/apiBaseUrl";
 import { OperationFailure } from "../../common/rest/failures";
-import { installRecordingClient, TEST_BASE_URL } from "../../common/rest/testing/recordingClient";
+import { installRecordingClient, TEST_BASE_URL, writeHeaders } from "../../common/rest/testing/recordingClient";
 import { Reward } from "../models/Reward";
 import { rewardJson } from "../testing/rewardJson";
 import { RewardService } from "./RewardService";
@@ -16,7 +16,7 @@ const GET_HEADERS: [string, string][] = [
   ["accept", "application/json"],
   ["authorization", "Bearer tok"],
 ];
-const POST_HEADERS: [string, string][] = [["content-type", "application/json"], ...GET_HEADERS];
+const POST_HEADERS = writeHeaders("tok");
 
 describe("RewardService requests", () => {
   it("fetches the list whatever the status", async () => {

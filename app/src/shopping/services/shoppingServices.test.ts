@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { AppHttpOverrides } from "../../common/overrides/AppHttpOverrides";
 import { setApiBaseUrl } from "../../common/rest/apiBaseUrl";
 import { OperationFailure } from "../../common/rest/failures";
-import { installRecordingClient, TEST_BASE_URL } from "../../common/rest/testing/recordingClient";
+import { installRecordingClient, TEST_BASE_URL, writeHeaders } from "../../common/rest/testing/recordingClient";
 import { ShoppingCategory } from "../models/ShoppingCategory";
 import { ShoppingItem } from "../models/ShoppingItem";
 import { ShoppingList } from "../models/ShoppingList";
@@ -25,7 +25,7 @@ const itemJson = {
 };
 
 const GET_HEADERS = [["accept", "application/json"], ["authorization", "Bearer tok"]];
-const POST_HEADERS = [["content-type", "application/json"], ...GET_HEADERS];
+const POST_HEADERS = writeHeaders("tok");
 
 const categories = () => new ShoppingCategoryService("tok");
 const lists = () => new ShoppingListService("tok");

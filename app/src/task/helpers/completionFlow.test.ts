@@ -8,7 +8,7 @@ import { installPlatform } from "../../platform";
 import { memoryPlatform } from "../../platform/memory";
 import type { Task } from "../models/Task";
 import { TaskProvider } from "../providers/TaskProvider";
-import { installDeferredClient, settle, type PendingRequest } from "../../common/rest/testing/deferredClient";
+import { installDeferredClient, loseWrite, settle, type PendingRequest } from "../../common/rest/testing/deferredClient";
 import { taskJson } from "../testing/taskJson";
 import { CompletionFlow, type Completion } from "./completionFlow";
 
@@ -371,8 +371,7 @@ describe("failed requests", () => {
     await setup.flow.tick(chore);
     await elapse(300);
     setup.notices[0]();
-    setup.network.pending.shift()?.fail();
-    await elapse(0);
+    await loseWrite(setup.network.pending, setup.network.pending[0], () => elapse(0));
 
     expect(setup.failuresReported()).toBe(0);
     expect(setup.network.pending).toHaveLength(0);
@@ -388,8 +387,7 @@ describe("failed requests", () => {
 
     setup.notices[0]();
     await elapse(0);
-    setup.network.pending.shift()?.fail();
-    await elapse(0);
+    await loseWrite(setup.network.pending, setup.network.pending[0], () => elapse(0));
 
     expect(points(setup)).toBe(START_POINTS + 10);
     expect(completion?.state).toBe("undoFailed");

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { AppHttpOverrides } from "../../common/overrides/AppHttpOverrides";
 import { setApiBaseUrl } from "../../common/rest/apiBaseUrl";
 import { OperationFailure } from "../../common/rest/failures";
-import { installRecordingClient, TEST_BASE_URL } from "../../common/rest/testing/recordingClient";
+import { installRecordingClient, TEST_BASE_URL, writeHeaders } from "../../common/rest/testing/recordingClient";
 import { Room } from "../models/Room";
 import { RoomService } from "./RoomService";
 
@@ -23,7 +23,7 @@ const GET_HEADERS = [
   ["accept", "application/json"],
   ["authorization", "Bearer tok"],
 ];
-const POST_HEADERS = [["content-type", "application/json"], ...GET_HEADERS];
+const POST_HEADERS = writeHeaders("tok");
 
 describe("fetching rooms", () => {
   it("lists the rooms in the server's order, whatever the status", async () => {

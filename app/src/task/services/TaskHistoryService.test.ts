@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { AppHttpOverrides } from "../../common/overrides/AppHttpOverrides";
 import { setApiBaseUrl } from "../../common/rest/apiBaseUrl";
 import { OperationFailure } from "../../common/rest/failures";
-import { installRecordingClient, TEST_BASE_URL } from "../../common/rest/testing/recordingClient";
+import { installRecordingClient, TEST_BASE_URL, writeHeaders } from "../../common/rest/testing/recordingClient";
 import { historyJson } from "../testing/taskJson";
 import { TaskHistoryService } from "./TaskHistoryService";
 
@@ -40,7 +40,7 @@ describe("deleting an entry", () => {
     expect(client.last).toMatchObject({
       url: `${TEST_BASE_URL}api/task-history/12`,
       method: "POST",
-      headers: [["content-type", "application/json"], ...GET_HEADERS],
+      headers: writeHeaders("tok"),
       rawBody: '{"_method":"DELETE"}',
     });
   });

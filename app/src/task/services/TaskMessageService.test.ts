@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { AppHttpOverrides } from "../../common/overrides/AppHttpOverrides";
 import { setApiBaseUrl } from "../../common/rest/apiBaseUrl";
 import { OperationFailure } from "../../common/rest/failures";
-import { installRecordingClient, TEST_BASE_URL } from "../../common/rest/testing/recordingClient";
+import { installRecordingClient, TEST_BASE_URL, writeHeaders } from "../../common/rest/testing/recordingClient";
 import { messageJson } from "../testing/taskJson";
 import { TaskMessageService } from "./TaskMessageService";
 
@@ -11,11 +11,7 @@ afterEach(() => {
   setApiBaseUrl(null);
 });
 
-const POST_HEADERS = [
-  ["content-type", "application/json"],
-  ["accept", "application/json"],
-  ["authorization", "Bearer tok"],
-];
+const POST_HEADERS = writeHeaders("tok");
 
 describe("sending a message", () => {
   // The body exactly as sent, so that the order of its keys shows.

@@ -103,7 +103,7 @@ describe("creating a chore", () => {
     const created = await new TaskService("tok", clockAt(MAY_FIRST_MORNING)).addTask(values());
     expect(created.id).toBe(9);
     expect(client.last.url).toBe(`${TEST_BASE_URL}api/tasks`);
-    expect(client.last.headers.map(([name]) => name)).toEqual(["content-type", "accept", "authorization"]);
+    expect(client.last.headers.map(([name]) => name)).toEqual(["content-type", "accept", "authorization", "idempotency-key"]);
     expect(Object.keys(bodyOf(client))).toEqual(CHORE_KEYS);
     expect(bodyOf(client)).toEqual({
       name: "Vacuum",

@@ -4,6 +4,7 @@ import { currentDateOptions, setDateOptions } from "../../common/dates/dateSetti
 import { AppHttpOverrides, type HttpClient } from "../../common/overrides/AppHttpOverrides";
 import { setApiBaseUrl } from "../../common/rest/apiBaseUrl";
 import { OperationFailure } from "../../common/rest/failures";
+import { writeHeaders } from "../../common/rest/testing/recordingClient";
 import type { ChangeNotifier } from "../../common/state/ChangeNotifier";
 import { installPlatform } from "../../platform";
 import { MemoryPreferences, memoryPlatform } from "../../platform/memory";
@@ -222,11 +223,7 @@ describe("SettingProvider.updateSettings", () => {
     ]);
     expect(sent).toHaveLength(1);
     expect(sent[0].method).toBe("POST");
-    expect(sent[0].headers).toEqual([
-      ["content-type", "application/json"],
-      ["accept", "application/json"],
-      ["authorization", "Bearer tok-1"],
-    ]);
+    expect(sent[0].headers).toEqual(writeHeaders("tok-1"));
     expect(sent[0].body).toBe(
       '{"_method":"PUT","name":"Ana","first_day_of_week":"sunday","date_format":"yyyy/mm/dd","time_format":12,"language":"de"}',
     );

@@ -1,3 +1,4 @@
+import { expect } from "vitest";
 import { AppHttpOverrides } from "../../overrides/AppHttpOverrides";
 import { setApiBaseUrl } from "../apiBaseUrl";
 
@@ -56,3 +57,16 @@ export function installRecordingClient(...replies: Array<CannedReply | ((request
     },
   };
 }
+
+/** The headers of a signed-in read, in the order the app sends them. */
+export const readHeaders = (token: string): unknown[] => [
+  ["accept", "application/json"],
+  ["authorization", `Bearer ${token}`],
+];
+
+/** The headers of a signed-in write: every user action carries a key of its own. */
+export const writeHeaders = (token: string): unknown[] => [
+  ["content-type", "application/json"],
+  ...readHeaders(token),
+  ["idempotency-key", expect.stringMatching(/^[0-9a-f]{32}$/)],
+];
