@@ -111,13 +111,21 @@ describe("changes", () => {
     expect([holder.events[0], notifications()]).toEqual([edited, 0]);
   });
 
-  it.each<[string, Reply]>([
-    ["the server agrees", { status: 204 }],
-    ["the server refuses", { status: 500 }],
-    ["the network is down", () => { throw new TypeError("Failed to fetch"); }],
-  ])("removes a deleted event with its occurrences when %s", async (_case, reply) => {
-    const { holder, notifications } = await loaded([weeklyJson(), eventJson({ id: 2 })], reply);
+  it("removes a deleted event with its occurrences once the server agrees", async () => {
+    const { holder, notifications } = await loaded([weeklyJson(), eventJson({ id: 2 })], { status: 204 });
     await holder.deleteEvent(holder.events[0]);
     expect([shape(holder), notifications()]).toEqual([[[2, true]], 1]);
+  });
+
+  it.each<[string, Reply]>([
+    ["the server refuses", { status: 500 }],
+    ["the network is down", () => { throw new TypeError("Failed to fetch"); }],
+  ])("puts a deleted event back first with its occurrences when %s", async (_case, reply) => {
+    const { holder, notifications } = await loaded([weeklyJson(), eventJson({ id: 2 })], reply);
+    const before = shape(holder);
+    const weekly = holder.events[0];
+    await expect(holder.deleteEvent(weekly)).rejects.toThrow();
+    expect(holder.events[0]).toBe(weekly);
+    expect([shape(holder), notifications()]).toEqual([before, 2]);
   });
 });

@@ -1,5 +1,6 @@
-import { isSettledByServer, OperationFailure } from "../../common/rest/failures";
+import { isSettledByServer } from "../../common/rest/failures";
 import { LatestRequest, ReloadingProvider, writeOf } from "../../common/state/holders";
+import { sendRemoval } from "../../common/state/sendChanges";
 import { Event } from "../models/Event";
 import { EventService } from "../services/EventService";
 
@@ -11,11 +12,6 @@ function loadExpansion(): Promise<typeof import("../helpers/expandEvents")> {
     throw error;
   });
   return expansion;
-}
-
-/** A request that did not get through: refused by the server, or lost on the way. */
-function isFailedRequest(error: unknown): boolean {
-  return error instanceof OperationFailure || error instanceof TypeError;
 }
 
 /**
@@ -84,17 +80,13 @@ export class EventProvider extends ReloadingProvider<EventService> {
     this.notifyListeners();
   }
 
-  /** Removes the event here even when the server could not be told; the next load brings it back then. */
+  /** The event leaves the calendar at once; when the server does not take the deletion it comes back. */
   async deleteEvent(event: Event): Promise<void> {
-    try {
-      await this.service.deleteEvent(event.id);
-    } catch (error) {
-      if (!isFailedRequest(error)) throw error;
-    }
-    const index = this._events.indexOf(event);
-    if (index >= 0) this._events.splice(index, 1);
-    await this.calculateAllEvents();
-    this.notifyListeners();
+    const service = this.service;
+    await sendRemoval(() => this._events, event, () => service.deleteEvent(event.id), async () => {
+      await this.calculateAllEvents();
+      this.notifyListeners();
+    });
   }
 
   /** Rebuilds `allEvents` for the window around now; does not notify. */

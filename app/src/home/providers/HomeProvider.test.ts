@@ -115,10 +115,10 @@ describe("changing the list", () => {
     await settle();
     network.pending[0].answer([homeJson({ id: 1 })]);
     await settle();
-    const deletion = holder.deleteHome(holder.homes[0]);
+    const lost = expect(holder.deleteHome(holder.homes[0])).rejects.toThrow("Failed to fetch");
     await settle();
     await loseWrite(network.pending, network.pending[1]);
-    await expect(deletion).rejects.toThrow("Failed to fetch");
+    await lost;
     expect(ids(holder)).toEqual([1]);
   });
 

@@ -89,17 +89,26 @@ describe("RewardProvider changes", () => {
     expect(names(holder)).toEqual(["Refetched"]);
   });
 
-  it.each<[string, () => void]>([
-    ["it succeeds", () => installRecordingClient({ status: 204 })],
-    ["the server refuses", () => installRecordingClient({ status: 404, body: { message: "Reward not found." } })],
-    ["the connection is lost", () => AppHttpOverrides.install(() => () => Promise.reject(new TypeError("Failed to fetch")))],
-  ])("removes the very reward when %s", async (_case, network) => {
+  it("takes the very reward off once the server took its deletion", async () => {
     const { holder, notifications } = await loaded([rewardJson({ name: "A" }), rewardJson({ name: "A" }), rewardJson({ id: 2, name: "B" })]);
     const second = holder.rewards[1];
-    network();
+    installRecordingClient({ status: 204 });
     await holder.deleteReward(second);
     expect(names(holder)).toEqual(["A", "B"]);
     expect(holder.rewards).not.toContain(second);
     expect(notifications()).toBe(1);
+  });
+
+  it.each<[string, () => void]>([
+    ["the server refuses", () => installRecordingClient({ status: 404, body: { message: "Reward not found." } })],
+    ["the connection is lost", () => AppHttpOverrides.install(() => () => Promise.reject(new TypeError("Failed to fetch")))],
+  ])("puts the very reward back where it was when %s", async (_case, network) => {
+    const { holder, notifications } = await loaded([rewardJson({ name: "A" }), rewardJson({ name: "A" }), rewardJson({ id: 2, name: "B" })]);
+    const second = holder.rewards[1];
+    network();
+    await expect(holder.deleteReward(second)).rejects.toThrow();
+    expect(holder.rewards[1]).toBe(second);
+    expect(names(holder)).toEqual(["A", "A", "B"]);
+    expect(notifications()).toBe(2);
   });
 });

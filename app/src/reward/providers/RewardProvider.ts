@@ -1,12 +1,7 @@
-import { OperationFailure } from "../../common/rest/failures";
 import { ListProvider, writeOf } from "../../common/state/holders";
+import { sendRemoval } from "../../common/state/sendChanges";
 import type { Reward } from "../models/Reward";
 import { RewardService } from "../services/RewardService";
-
-/** A request that did not get through: refused by the server, or lost on the way. */
-function isFailedRequest(error: unknown): boolean {
-  return error instanceof OperationFailure || error instanceof TypeError;
-}
 
 /** The active home's rewards, in the server's order, with new ones at the end. */
 export class RewardProvider extends ListProvider<RewardService, Reward> {
@@ -44,16 +39,9 @@ export class RewardProvider extends ListProvider<RewardService, Reward> {
     this.notifyListeners();
   }
 
-  /** The reward leaves the list even when the server could not be told. */
+  /** The reward leaves the list at once; when the server does not take the deletion it comes back. */
   async deleteReward(reward: Reward): Promise<void> {
     const service = this.service;
-    try {
-      await service.deleteReward(reward.id);
-    } catch (error) {
-      if (!isFailedRequest(error)) throw error;
-    }
-    const index = this._items.indexOf(reward);
-    if (index >= 0) this._items.splice(index, 1);
-    this.notifyListeners();
+    await sendRemoval(() => this._items, reward, () => service.deleteReward(reward.id), () => this.notifyListeners());
   }
 }

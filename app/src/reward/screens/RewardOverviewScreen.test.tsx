@@ -163,16 +163,28 @@ describe("RewardOverviewScreen", () => {
     expect(GlobalSnackBar.show).not.toHaveBeenCalledWith(en.rewardRedeemed);
   });
 
-  it("deletes at once from the swipe action, also when the server cannot be reached", async () => {
+  it("deletes at once from the swipe action, and keeps it deleted once the server took it", async () => {
+    await signedIn(40);
+    await renderPage();
+    await tap(screen.getAllByTestId("reward-delete")[1]);
+    expect(rowNames()).toEqual(["Cinema", "Hug"]);
+    await act(async () => {
+      lastTo("rewards/2").answer(null, 204);
+      await settle();
+    });
+    expect(rowNames()).toEqual(["Cinema", "Hug"]);
+    expect(GlobalSnackBar.show).not.toHaveBeenCalled();
+  });
+
+  it("puts a reward back in its row and tells of it when its deletion cannot reach the server", async () => {
     await signedIn(40);
     await renderPage();
     await tap(screen.getAllByTestId("reward-delete")[1]);
     expect(lastTo("rewards/2").body).toEqual({ _method: "DELETE" });
-    await act(async () => {
-      lastTo("rewards/2").fail();
-      await settle();
-    });
     expect(rowNames()).toEqual(["Cinema", "Hug"]);
+    await act(() => loseWrite(pending, lastTo("rewards/2")));
+    expect(rowNames()).toEqual(["Cinema", "Ice", "Hug"]);
+    expect(GlobalSnackBar.show).toHaveBeenCalledWith(en.oopsAnErrorOccurred);
   });
 
   it("opens the edit sheet from the swipe action and from a long press, and the add sheet from the button", async () => {

@@ -1,4 +1,5 @@
 import { IonBackButton, IonButton, IonButtons, IonContent, IonFabButton, IonHeader, IonIcon, IonList, IonPage, IonSpinner, IonTitle, IonToolbar, useIonRouter, useIonViewWillEnter } from "@ionic/react";
+import { sendOrTell } from "../../common/widgets/sendOrTell";
 import { IonFab } from "../../common/ionic/controls";
 import { add, refreshOutline, timeOutline } from "ionicons/icons";
 import { useCallback, useRef, useState } from "react";
@@ -119,7 +120,7 @@ export function RewardOverviewScreen() {
               canRedeem={balance !== null && canRedeem(balance, reward.points, loading)}
               onRedeem={(chosen) => void redeemReward(chosen)}
               onEdit={(chosen) => void openEdit(chosen)}
-              onDelete={(chosen) => void rewards.deleteReward(chosen)}
+              onDelete={(chosen) => void sendOrTell(() => rewards.deleteReward(chosen), l10n)}
             />
           ))}
         </IonList>

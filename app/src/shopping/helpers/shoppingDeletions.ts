@@ -14,7 +14,10 @@ export interface SectionHolders {
   shoppingItems: ShoppingItemProvider;
 }
 
-/** Deletes a section of the open list with its items, open and completed, and lowers the list's counters by them. */
+/**
+ * Deletes a section of the open list with its items, open and completed, and lowers the list's
+ * counters by them once the server took it; a refusal brings the section back and passes on.
+ */
 export async function deleteSectionWithItems(holders: SectionHolders, section: ShoppingListSection): Promise<void> {
   const listId = holders.shoppingListSections.listId;
   await holders.shoppingListSections.deleteShoppingListSection(section);
@@ -27,9 +30,12 @@ export interface CategoryHolders {
   shoppingLists: ShoppingListProvider;
 }
 
-/** Deletes a category with its lists. */
+/**
+ * Deletes a category with its lists. The category leaves the page at once; its lists go once the
+ * server took the deletion, so that a refusal brings the category back with all it held.
+ */
 export async function deleteCategoryWithLists(holders: CategoryHolders, category: ShoppingCategory): Promise<void> {
-  // Its lists go first, quietly, so the category's own notification redraws both at once.
-  holders.shoppingLists.deleteShoppingListsOfShoppingCategory(category);
   await holders.shoppingCategories.deleteShoppingCategory(category);
+  holders.shoppingLists.deleteShoppingListsOfShoppingCategory(category);
+  holders.shoppingLists.notifyListeners();
 }

@@ -27,11 +27,12 @@ describe("ShoppingCategoryProvider", () => {
     expect(names(holder)).toEqual(["Category 1"]);
   });
 
-  it("appends a new category, swaps in an edited one and drops a deleted one even when the server fails", async () => {
+  it("appends a new category, swaps in an edited one and drops a deleted one, which comes back when the server fails", async () => {
     installRecordingClient(
       { body: [categoryJson(1), categoryJson(2)] },
       { status: 201, body: categoryJson(3, "Pets") },
       { status: 200, body: categoryJson(1, "Food") },
+      { status: 204 },
       { status: 500 },
     );
     const holder = new ShoppingCategoryProvider("tok");
@@ -44,9 +45,12 @@ describe("ShoppingCategoryProvider", () => {
     first.name = "Food";
     await holder.updateShoppingCategory(first);
     expect(holder.shoppingCategories[0]).not.toBe(first);
-    await holder.deleteShoppingCategory(holder.shoppingCategories[1]);
-    expect(names(holder)).toEqual(["Food", "Pets"]);
-    expect(notified).toBe(3);
+    const second = holder.shoppingCategories[1];
+    await expect(holder.deleteShoppingCategory(holder.shoppingCategories[2])).resolves.toBeUndefined();
+    await expect(holder.deleteShoppingCategory(second)).rejects.toThrow("Error happened on delete");
+    expect(holder.shoppingCategories[1]).toBe(second);
+    expect(names(holder)).toEqual(["Food", second.name]);
+    expect(notified).toBe(5);
   });
 
   it("lets a failed edit through and keeps the list", async () => {

@@ -1,7 +1,8 @@
 import { ListProvider } from "../../common/state/holders";
+import { sendRemoval } from "../../common/state/sendChanges";
 import type { ShoppingCategory } from "../models/ShoppingCategory";
 import { ShoppingCategoryService } from "../services/ShoppingCategoryService";
-import { isFailedRequest, removeObject, replaceObject } from "./requestFailure";
+import { replaceObject } from "./requestFailure";
 
 /** The active home's shopping categories, in the server's order: the order of the shopping page's tabs. */
 export class ShoppingCategoryProvider extends ListProvider<ShoppingCategoryService, ShoppingCategory> {
@@ -34,15 +35,9 @@ export class ShoppingCategoryProvider extends ListProvider<ShoppingCategoryServi
     this.notifyListeners();
   }
 
-  /** The category leaves the list even when the server could not be told. */
+  /** The category leaves the page at once; when the server does not take the deletion it comes back. */
   async deleteShoppingCategory(category: ShoppingCategory): Promise<void> {
     const service = this.service;
-    try {
-      await service.deleteShoppingCategory(category.id);
-    } catch (error) {
-      if (!isFailedRequest(error)) throw error;
-    }
-    removeObject(this._items, category);
-    this.notifyListeners();
+    await sendRemoval(() => this._items, category, () => service.deleteShoppingCategory(category.id), () => this.notifyListeners());
   }
 }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { AppHttpOverrides } from "../../common/overrides/AppHttpOverrides";
 import { setApiBaseUrl } from "../../common/rest/apiBaseUrl";
 import { installRecordingClient, type CannedReply, type RecordedRequest } from "../../common/rest/testing/recordingClient";
-import { installDeferredClient, settle } from "../../common/rest/testing/deferredClient";
+import { installDeferredClient, loseWrite, settle } from "../../common/rest/testing/deferredClient";
 import { ShoppingItem } from "../models/ShoppingItem";
 import { itemJson } from "../testing/shoppingJson";
 import { ShoppingItemProvider } from "./ShoppingItemProvider";
@@ -127,11 +127,17 @@ describe("changes with an unknown sort order, where the insertion places show", 
     expect(holder.openShoppingItems).toEqual([item]);
   });
 
-  it("deletes a completed item from the completed items, also when the server fails", async () => {
-    const { holder } = await opened("manual", [itemJson(1)], [itemJson(2, { completed: true })]);
-    AppHttpOverrides.install(() => () => Promise.reject(new TypeError("offline")));
-    await holder.deleteShoppingItem(holder.completedShoppingItems[0]);
-    expect([holder.openShoppingItems.length, holder.completedShoppingItems.length]).toEqual([1, 0]);
+  it("takes a deleted completed item off the completed items at once, and puts it back when the server fails", async () => {
+    const { holder } = await opened("manual", [itemJson(1)], [itemJson(2, { completed: true }), itemJson(3, { completed: true })]);
+    const item = holder.completedShoppingItems[1];
+    const network = installDeferredClient();
+    const refused = expect(holder.deleteShoppingItem(item)).rejects.toThrow("Failed to fetch");
+    expect([holder.openShoppingItems.length, holder.completedShoppingItems.length]).toEqual([1, 1]);
+    await settle();
+    await loseWrite(network.pending, network.pending[0]);
+    await refused;
+    expect(holder.completedShoppingItems[1]).toBe(item);
+    expect(holder.openShoppingItems).toHaveLength(1);
   });
 });
 

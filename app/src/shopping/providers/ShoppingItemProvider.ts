@@ -1,9 +1,10 @@
 import { ChangeNotifier } from "../../common/state/ChangeNotifier";
 import { ChangedMeanwhileFailure, isSettledByServer } from "../../common/rest/failures";
+import { sendRemoval } from "../../common/state/sendChanges";
 import type { ShoppingItem } from "../models/ShoppingItem";
 import { ShoppingItemService } from "../services/ShoppingItemService";
 import { sortShoppingItems } from "./itemSorting";
-import { isFailedRequest, removeObject, replaceObject } from "./requestFailure";
+import { removeObject, replaceObject } from "./requestFailure";
 
 /**
  * The open and the completed items of the list that is open, kept in the user's sort order.
@@ -159,17 +160,12 @@ export class ShoppingItemProvider extends ChangeNotifier {
     return updated;
   }
 
-  /** The item leaves the list even when the server could not be told. */
+  /** The item leaves the list at once; when the server does not take the deletion it comes back. */
   async deleteShoppingItem(item: ShoppingItem): Promise<void> {
     const service = this.service;
-    try {
-      await service.deleteShoppingItem(this._listId, item.id);
-    } catch (error) {
-      if (!isFailedRequest(error)) throw error;
-    }
-    removeObject(this._open, item);
-    removeObject(this._completed, item);
-    this.notifyListeners();
+    const listId = this._listId;
+    const holding = this._completed.includes(item) ? () => this._completed : () => this._open;
+    await sendRemoval(holding, item, () => service.deleteShoppingItem(listId, item.id), () => this.notifyListeners());
   }
 
   /** Drops a deleted section's items, open and completed, which the server deleted with it; answers them. */

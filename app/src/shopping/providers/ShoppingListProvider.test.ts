@@ -37,17 +37,14 @@ describe("ShoppingListProvider", () => {
     expect(holder.shoppingLists.map((list) => list.name)).toEqual(["List 3", "List 1", "Party"]);
   });
 
-  it("drops a deleted list while the server is unreachable, and a later load brings it back", async () => {
-    let offline = true;
-    const { holder, notifications } = await loaded([listJson(1)], () => {
-      if (offline) throw new TypeError("offline");
-      return { body: [listJson(1)] };
+  it("puts a deleted list back where it was while the server is unreachable", async () => {
+    const { holder, notifications } = await loaded([listJson(1), listJson(2)], () => {
+      throw new TypeError("offline");
     });
-    await holder.deleteShoppingList(holder.shoppingLists[0]);
-    expect([ids(holder), notifications()]).toEqual([[], 1]);
-    offline = false;
-    await holder.init();
-    expect(ids(holder)).toEqual([1]);
+    const list = holder.shoppingLists[0];
+    await expect(holder.deleteShoppingList(list)).rejects.toThrow("offline");
+    expect(holder.shoppingLists[0]).toBe(list);
+    expect([ids(holder), notifications()]).toEqual([[1, 2], 2]);
   });
 
   it.each<[string, (holder: ShoppingListProvider, list: ShoppingList) => void, number[]]>([

@@ -1,4 +1,5 @@
 import { ListProvider, writeOf } from "../../common/state/holders";
+import { sendRemoval } from "../../common/state/sendChanges";
 import type { ShoppingCategory } from "../models/ShoppingCategory";
 import type { ShoppingItem } from "../models/ShoppingItem";
 import type { ShoppingList } from "../models/ShoppingList";
@@ -51,18 +52,19 @@ export class ShoppingListProvider extends ListProvider<ShoppingListService, Shop
     this.notifyListeners();
   }
 
-  /** The list leaves memory even when the server could not be told; a later load brings it back if it still exists. */
+  /** The list leaves the page at once; when the server does not take the deletion it comes back. */
   async deleteShoppingList(list: ShoppingList): Promise<void> {
     const service = this.service;
-    try {
-      await service.deleteShoppingList(list.id);
-    } catch (error) {
-      if (!isFailedRequest(error)) throw error;
-    }
+    // Marked first: its page leaves at once without taking it for someone else's deletion.
     this._deletedHere.add(list.id);
     // By id: the caller may hold an older copy of the record than this holder does.
-    const index = this._items.findIndex((candidate) => candidate.id === list.id);
-    if (index >= 0) this._items.splice(index, 1);
+    const held = this._items.find((candidate) => candidate.id === list.id) ?? list;
+    try {
+      await sendRemoval(() => this._items, held, () => service.deleteShoppingList(list.id), () => this.notifyListeners());
+    } catch (error) {
+      this._deletedHere.delete(list.id);
+      throw error;
+    }
     this.forgetItems([list.id]);
     this.notifyListeners();
   }

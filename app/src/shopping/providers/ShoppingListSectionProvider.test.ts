@@ -55,12 +55,15 @@ describe("ShoppingListSectionProvider", () => {
     expect(pending).toHaveLength(2);
   });
 
-  it("drops a deleted section even when the server fails", async () => {
-    installRecordingClient({ body: [sectionJson(1), sectionJson(2)] }, { status: 500 });
+  it.each([
+    ["keeps a deleted section off once the server took it", 204, [2]],
+    ["puts a deleted section back when the server fails", 500, [1, 2]],
+  ])("%s", async (_case, status, expected) => {
+    installRecordingClient({ body: [sectionJson(1), sectionJson(2)] }, { status });
     const holder = new ShoppingListSectionProvider("tok");
     holder.setListId(1);
     await settle();
-    await holder.deleteShoppingListSection(holder.shoppingListSections[0]);
-    expect(ids(holder)).toEqual([2]);
+    await holder.deleteShoppingListSection(holder.shoppingListSections[0]).catch(() => {});
+    expect(ids(holder)).toEqual(expected);
   });
 });

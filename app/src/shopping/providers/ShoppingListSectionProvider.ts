@@ -1,7 +1,8 @@
 import { ServiceOnlyProvider, writeOf } from "../../common/state/holders";
+import { sendRemoval } from "../../common/state/sendChanges";
 import type { ShoppingListSection } from "../models/ShoppingListSection";
 import { ShoppingListSectionService } from "../services/ShoppingListSectionService";
-import { isFailedRequest, removeObject, replaceObject } from "./requestFailure";
+import { replaceObject } from "./requestFailure";
 
 /**
  * The sections of the list that is open. Each list's sections are kept for the whole run, so a
@@ -70,12 +71,7 @@ export class ShoppingListSectionProvider extends ServiceOnlyProvider<ShoppingLis
   /** The section's items stay where they are; the server deletes them with it. */
   async deleteShoppingListSection(section: ShoppingListSection): Promise<void> {
     const service = this.service;
-    try {
-      await service.deleteShoppingListSection(this._listId, section.id);
-    } catch (error) {
-      if (!isFailedRequest(error)) throw error;
-    }
-    removeObject(this._sections, section);
-    this.notifyListeners();
+    const listId = this._listId;
+    await sendRemoval(() => this._sections, section, () => service.deleteShoppingListSection(listId, section.id), () => this.notifyListeners());
   }
 }

@@ -1,4 +1,5 @@
 import { IonFabButton, IonIcon, IonSpinner, useIonRouter } from "@ionic/react";
+import { sendOrTell } from "../../common/widgets/sendOrTell";
 import { IonFab, IonRefresher, IonRefresherContent } from "../../common/ionic/controls";
 import { add } from "ionicons/icons";
 import { useState } from "react";
@@ -44,7 +45,7 @@ export function ShoppingCategoryOverviewScreen() {
       confirmLabel: l10n.delete,
     });
     if (!confirmed) return;
-    await deleteCategoryWithLists({ shoppingCategories, shoppingLists }, category);
+    await sendOrTell(() => deleteCategoryWithLists({ shoppingCategories, shoppingLists }, category), l10n);
   };
 
   const onMenu = (value: ShoppingMenuValue) => {

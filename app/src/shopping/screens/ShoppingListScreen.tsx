@@ -1,4 +1,5 @@
 import { IonBackButton, IonButtons, IonContent, IonFabButton, IonIcon, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar, useIonRouter } from "@ionic/react";
+import { sendOrTell } from "../../common/widgets/sendOrTell";
 import { IonFab, IonProgressBar, IonRefresher, IonRefresherContent } from "../../common/ionic/controls";
 import { add } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
@@ -145,7 +146,7 @@ function ListPage({ shoppingList }: { shoppingList: ShoppingList }) {
     });
     if (!confirmed) return;
     close();
-    await shoppingLists.deleteShoppingList(shoppingList);
+    await sendOrTell(() => shoppingLists.deleteShoppingList(shoppingList), l10n);
   };
 
   const deleteSection = async (section: ShoppingListSection) => {
@@ -155,7 +156,7 @@ function ListPage({ shoppingList }: { shoppingList: ShoppingList }) {
       confirmLabel: l10n.delete,
     });
     if (!confirmed) return;
-    await deleteSectionWithItems(holders, section);
+    await sendOrTell(() => deleteSectionWithItems(holders, section), l10n);
   };
 
   const onMenu = (value: ShoppingListMenuValue) => {
@@ -178,8 +179,7 @@ function ListPage({ shoppingList }: { shoppingList: ShoppingList }) {
     });
 
   const deleteItem = async (item: ShoppingItem) => {
-    await shoppingItems.deleteShoppingItem(item);
-    shoppingLists.decrementItemCount(pushed, item);
+    if (await sendOrTell(() => shoppingItems.deleteShoppingItem(item), l10n)) shoppingLists.decrementItemCount(pushed, item);
   };
 
   const ready = openedId === pushed.id;

@@ -110,24 +110,28 @@ describe("adding and updating", () => {
 describe("deleting", () => {
   const throwing = (error: unknown) => () => AppHttpOverrides.install(() => () => Promise.reject(error));
 
-  it.each<[string, () => void]>([
-    ["the server refuses", () => installRecordingClient({ status: 500 })],
-    ["the connection is lost", throwing(new TypeError("Failed to fetch"))],
-    ["it succeeds", () => installRecordingClient({ status: 204 })],
-  ])("removes the very room when %s", async (_what, network) => {
+  it("takes the very room off at once and keeps it off once the server took the deletion", async () => {
     const { holder, notifications } = await loaded([roomJson(1), roomJson(2), roomJson(3)]);
-    network();
-    await holder.deleteRoom(holder.rooms[1]);
+    installRecordingClient({ status: 204 });
+    const deletion = holder.deleteRoom(holder.rooms[1]);
+    expect(ids(holder)).toEqual([1, 3]);
+    await deletion;
     expect(ids(holder)).toEqual([1, 3]);
     expect(notifications()).toBe(1);
   });
 
-  it("lets any other error through and keeps the room", async () => {
-    const { holder, notifications } = await loaded([roomJson(1), roomJson(2)]);
-    throwing(new RangeError("boom"))();
-    await expect(holder.deleteRoom(holder.rooms[0])).rejects.toThrow("boom");
-    expect(ids(holder)).toEqual([1, 2]);
-    expect(notifications()).toBe(0);
+  it.each<[string, () => void]>([
+    ["the server refuses", () => installRecordingClient({ status: 500 })],
+    ["the connection is lost", throwing(new TypeError("Failed to fetch"))],
+    ["anything else goes wrong", throwing(new RangeError("boom"))],
+  ])("puts the room back where it was and lets the failure through when %s", async (_what, network) => {
+    const { holder, notifications } = await loaded([roomJson(1), roomJson(2), roomJson(3)]);
+    const room = holder.rooms[1];
+    network();
+    await expect(holder.deleteRoom(room)).rejects.toThrow();
+    expect(ids(holder)).toEqual([1, 2, 3]);
+    expect(holder.rooms[1]).toBe(room);
+    expect(notifications()).toBe(2);
   });
 });
 

@@ -1,13 +1,8 @@
-import { OperationFailure } from "../../common/rest/failures";
 import { ListProvider, writeOf } from "../../common/state/holders";
+import { sendRemoval } from "../../common/state/sendChanges";
 import { moveRoom, numberRooms } from "../helpers/roomOrder";
 import type { Room } from "../models/Room";
 import { RoomService } from "../services/RoomService";
-
-/** A request that did not get through: refused by the server, or lost on the way. */
-function isFailedRequest(error: unknown): boolean {
-  return error instanceof OperationFailure || error instanceof TypeError;
-}
 
 /**
  * The rooms of the active home: the server's order after a load, ascending `sortOrder` after a
@@ -46,17 +41,10 @@ export class RoomProvider extends ListProvider<RoomService, Room> {
     this.notifyListeners();
   }
 
-  /** The room leaves the list even when the server could not be told; its chores stay as they are. */
+  /** The room leaves the list at once, its chores stay as they are; when the server does not take the deletion it comes back. */
   async deleteRoom(room: Room): Promise<void> {
     const service = this.service;
-    try {
-      await service.deleteRoom(room.id);
-    } catch (error) {
-      if (!isFailedRequest(error)) throw error;
-    }
-    const index = this._items.indexOf(room);
-    if (index >= 0) this._items.splice(index, 1);
-    this.notifyListeners();
+    await sendRemoval(() => this._items, room, () => service.deleteRoom(room.id), () => this.notifyListeners());
   }
 
   /**

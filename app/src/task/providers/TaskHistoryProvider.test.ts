@@ -72,19 +72,29 @@ describe("TaskHistoryProvider loading", () => {
 describe("TaskHistoryProvider deleting", () => {
   const throwing = (error: unknown) => () => AppHttpOverrides.install(() => () => Promise.reject(error));
 
-  it.each<[string, () => void]>([
-    ["it succeeds", () => installRecordingClient({ status: 204 })],
-    ["the server refuses", () => installRecordingClient({ status: 404, body: { message: "Entry not found." } })],
-    ["the connection is lost", throwing(new TypeError("Failed to fetch"))],
-  ])("removes the very entry when %s", async (_case, network) => {
+  it("takes the very entry off at once and keeps it off once the server took the deletion", async () => {
     // Two entries alike but for their identity: only the one handed over goes.
     const { holder, notifications } = await loaded([historyJson({ id: 4 }), historyJson({ id: 4 }), historyJson({ id: 5 })]);
     const second = holder.taskHistory[1];
-    network();
+    installRecordingClient({ status: 204 });
     await holder.deleteTaskHistoryInstance(second);
     expect(ids(holder)).toEqual([4, 5]);
     expect(holder.taskHistory).not.toContain(second);
     expect(notifications()).toBe(1);
+  });
+
+  it.each<[string, () => void]>([
+    ["the server refuses", () => installRecordingClient({ status: 404, body: { message: "Entry not found." } })],
+    ["the connection is lost", throwing(new TypeError("Failed to fetch"))],
+    ["anything else goes wrong", throwing(new RangeError("boom"))],
+  ])("puts the entry back where it was and lets the failure through when %s", async (_case, network) => {
+    const { holder, notifications } = await loaded([historyJson({ id: 4 }), historyJson({ id: 4 }), historyJson({ id: 5 })]);
+    const second = holder.taskHistory[1];
+    network();
+    await expect(holder.deleteTaskHistoryInstance(second)).rejects.toThrow();
+    expect(holder.taskHistory[1]).toBe(second);
+    expect(ids(holder)).toEqual([4, 4, 5]);
+    expect(notifications()).toBe(2);
   });
 
   it("sends the entry's id", async () => {
@@ -93,11 +103,4 @@ describe("TaskHistoryProvider deleting", () => {
     expect(client.last).toMatchObject({ url: "https://nestora.test/api/task-history/5", body: { _method: "DELETE" } });
   });
 
-  it("lets any other error through and keeps the entry", async () => {
-    const { holder, notifications } = await loaded(entries(4, 5));
-    throwing(new RangeError("boom"))();
-    await expect(holder.deleteTaskHistoryInstance(holder.taskHistory[0])).rejects.toThrow("boom");
-    expect(ids(holder)).toEqual([4, 5]);
-    expect(notifications()).toBe(0);
-  });
 });

@@ -1,12 +1,7 @@
-import { OperationFailure } from "../../common/rest/failures";
+import { sendRemoval } from "../../common/state/sendChanges";
 import { ListProvider } from "../../common/state/holders";
 import type { TaskHistory } from "../models/TaskHistory";
 import { TaskHistoryService } from "../services/TaskHistoryService";
-
-/** A request that did not get through: refused by the server, or lost on the way. */
-function isFailedRequest(error: unknown): boolean {
-  return error instanceof OperationFailure || error instanceof TypeError;
-}
 
 /**
  * The completion history of the active home, in the server's order. It loads on every token it
@@ -31,16 +26,9 @@ export class TaskHistoryProvider extends ListProvider<TaskHistoryService, TaskHi
     return service.fetchTaskHistory();
   }
 
-  /** The entry leaves the list even when the server could not be told. */
+  /** The entry leaves the list at once; when the server does not take the deletion it comes back. */
   async deleteTaskHistoryInstance(entry: TaskHistory): Promise<void> {
     const service = this.service;
-    try {
-      await service.deleteTaskHistoryInstance(entry.id);
-    } catch (error) {
-      if (!isFailedRequest(error)) throw error;
-    }
-    const index = this._items.indexOf(entry);
-    if (index >= 0) this._items.splice(index, 1);
-    this.notifyListeners();
+    await sendRemoval(() => this._items, entry, () => service.deleteTaskHistoryInstance(entry.id), () => this.notifyListeners());
   }
 }

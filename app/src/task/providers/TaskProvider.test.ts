@@ -4,7 +4,7 @@ import { setApiBaseUrl } from "../../common/rest/apiBaseUrl";
 import { installRecordingClient, type CannedReply, type RecordedRequest } from "../../common/rest/testing/recordingClient";
 import { installPlatform } from "../../platform";
 import { MemoryPreferences, memoryPlatform } from "../../platform/memory";
-import { installDeferredClient, settle } from "../../common/rest/testing/deferredClient";
+import { installDeferredClient, loseWrite, settle } from "../../common/rest/testing/deferredClient";
 import { taskJson } from "../testing/taskJson";
 import type { NewTaskValues } from "./TaskProvider";
 import { TaskProvider } from "./TaskProvider";
@@ -345,33 +345,36 @@ describe("a seeded random source", () => {
 });
 
 describe("deleting a chore", () => {
-  it.each([
-    ["refused by the server", (r: RecordedRequest): CannedReply => (r.method === "GET" ? { body: [taskJson({ id: 1 }), taskJson({ id: 2 })] } : { status: 500 })],
-    ["accepted", (r: RecordedRequest): CannedReply => (r.method === "GET" ? { body: [taskJson({ id: 1 }), taskJson({ id: 2 })] } : { status: 204 })],
-  ])("removes it from the list when %s", async (_case, reply) => {
-    installRecordingClient(reply);
+  it("takes it off the list once the server took it", async () => {
+    installRecordingClient((r: RecordedRequest): CannedReply => (r.method === "GET" ? { body: [taskJson({ id: 1 }), taskJson({ id: 2 })] } : { status: 204 }));
     const holder = new TaskProvider("");
     await holder.receiveToken("tok");
     await holder.deleteTask(holder.tasks[0]);
     expect(holder.tasks.map((task) => task.id)).toEqual([2]);
   });
 
-  it("removes it from the list while offline", async () => {
+  it.each<[string, (network: ReturnType<typeof installDeferredClient>) => Promise<void>]>([
+    ["refused by the server", async (network) => network.pending[1].answer({ message: "Server Error" }, 500)],
+    ["offline", (network) => loseWrite(network.pending, network.pending[1])],
+  ])("takes it off at once and puts it back where it was when %s", async (_case, fail) => {
     const network = installDeferredClient();
     const holder = new TaskProvider("");
     const handOff = holder.receiveToken("tok");
     await settle();
-    network.pending[0].answer([taskJson({ id: 1 })]);
+    network.pending[0].answer([taskJson({ id: 1 }), taskJson({ id: 2 })]);
     await handOff;
     let notified = 0;
     holder.addListener(() => notified++);
+    const chore = holder.tasks[0];
 
-    const deletion = holder.deleteTask(holder.tasks[0]);
+    const refused = expect(holder.deleteTask(chore)).rejects.toThrow();
+    expect(holder.tasks.map((task) => task.id)).toEqual([2]);
     await settle();
-    network.pending[1].fail();
-    await deletion;
-    expect(holder.tasks).toEqual([]);
-    expect(notified).toBe(1);
+    await fail(network);
+    await refused;
+    expect(holder.tasks[0]).toBe(chore);
+    expect(holder.tasks.map((task) => task.id)).toEqual([1, 2]);
+    expect(notified).toBe(2);
   });
 });
 

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from "../../common/state/ChangeNotifier";
 import { LatestRequest, writeOf } from "../../common/state/holders";
+import { sendRemoval } from "../../common/state/sendChanges";
 import { platform } from "../../platform";
 import type { HoursMinutes } from "../helpers/repeatRules";
 import type { Task } from "../models/Task";
@@ -137,17 +138,10 @@ export class TaskProvider extends ChangeNotifier {
     this._sortTasks();
   }
 
-  /** Removes the chore locally also when the server could not be told. */
+  /** The chore leaves the list at once; when the server does not take the deletion it comes back. */
   async deleteTask(task: Task): Promise<void> {
     const service = this.service;
-    try {
-      await service.deleteTask(task.id);
-    } catch {
-      // Offline or refused: the chore goes from the list all the same.
-    }
-    const index = this.tasks.indexOf(task);
-    if (index >= 0) this.tasks.splice(index, 1);
-    this.notifyListeners();
+    await sendRemoval(() => this.tasks, task, () => service.deleteTask(task.id), () => this.notifyListeners());
   }
 
   async updateSettings(

@@ -1,11 +1,11 @@
 import { IonButton, IonFabButton, IonIcon, IonModal, IonSpinner, useIonRouter } from "@ionic/react";
+import { sendOrTell } from "../../common/widgets/sendOrTell";
 import { IonFab, IonRefresher, IonRefresherContent } from "../../common/ionic/controls";
 import { add, settingsOutline } from "ionicons/icons";
 import { useRef, useState } from "react";
 import { ShellPage } from "../../app/ShellPage";
 import { useHolders } from "../../common/state/HoldersContext";
 import { useWatch } from "../../common/state/useWatch";
-import { GlobalSnackBar } from "../../common/widgets/GlobalSnackBar";
 import { useConfirmDialog } from "../../common/widgets/useConfirmDialog";
 import { useL10n } from "../../l10n/L10nContext";
 import { allTabTasks, roomTabTasks } from "../helpers/taskFilters";
@@ -50,11 +50,7 @@ export function RoomOverviewScreen() {
       confirmLabel: l10n.delete,
     });
     if (!confirmed) return;
-    try {
-      await rooms.deleteRoom(room);
-    } catch {
-      GlobalSnackBar.show(l10n.oopsAnErrorOccurred);
-    }
+    await sendOrTell(() => rooms.deleteRoom(room), l10n);
   };
 
   const selectTab = (key: string) => {

@@ -1,3 +1,4 @@
+import { sendOrTell } from "../../common/widgets/sendOrTell";
 import {
   IonBackButton,
   IonButton,
@@ -130,7 +131,7 @@ export function TaskDetailScreen() {
     });
     if (!confirmed) return;
     close();
-    await tasks.deleteTask(chosen);
+    await sendOrTell(() => tasks.deleteTask(chosen), l10n);
   };
 
   const entries: MenuEntry[] = task

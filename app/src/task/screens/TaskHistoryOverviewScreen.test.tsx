@@ -145,17 +145,23 @@ describe("TaskHistoryOverviewScreen", () => {
     expect(rowTexts().map(([name]) => name)).toEqual(["Dishes", "Mop"]);
   });
 
-  it.each<[string, CannedReply]>([
-    ["the server accepts", { status: 204 }],
-    ["the server refuses", { status: 500, body: { message: "Server Error" } }],
-  ])("removes an entry answered yes at once when %s", async (_case, reply) => {
-    await signedIn(HISTORY, reply);
+  it("removes an entry answered yes when the server accepts", async () => {
+    await signedIn(HISTORY, { status: 204 });
     renderPage();
 
     await answerDelete(1, en.yes);
     await waitFor(() => expect(rowTexts().map(([name]) => name)).toEqual(["Dishes"]));
     expect(client.last).toMatchObject({ url: "https://nestora.test/api/task-history/2", body: { _method: "DELETE" } });
     expect(GlobalSnackBar.show).not.toHaveBeenCalled();
+  });
+
+  it("puts an entry the server refused to delete back in its row and tells of it", async () => {
+    await signedIn(HISTORY, { status: 500, body: { message: "Server Error" } });
+    renderPage();
+
+    await answerDelete(0, en.yes);
+    await waitFor(() => expect(GlobalSnackBar.show).toHaveBeenCalledWith(en.oopsAnErrorOccurred));
+    expect(rowTexts().map(([name]) => name)).toEqual(["Dishes", "Mop"]);
   });
 
   it("keeps an entry answered no, and sends nothing", async () => {

@@ -1,4 +1,5 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonList, IonPage, IonSpinner, IonTitle, IonToolbar } from "@ionic/react";
+import { sendOrTell } from "../../common/widgets/sendOrTell";
 import { IonRefresher, IonRefresherContent } from "../../common/ionic/controls";
 import { format } from "date-fns";
 import { useCallback } from "react";
@@ -7,9 +8,7 @@ import { currentDateOptions } from "../../common/dates/dateSettings";
 import { useHolders } from "../../common/state/HoldersContext";
 import { useJoinedRefresh } from "../../common/state/useJoinedRefresh";
 import { useWatch } from "../../common/state/useWatch";
-import { GlobalSnackBar } from "../../common/widgets/GlobalSnackBar";
 import { useConfirmDialog } from "../../common/widgets/useConfirmDialog";
-import { useIsShown } from "../../common/widgets/useIsShown";
 import { useL10n } from "../../l10n/L10nContext";
 import type { TaskHistory } from "../models/TaskHistory";
 import { TaskHistoryRow } from "./history/TaskHistoryRow";
@@ -32,7 +31,6 @@ export function TaskHistoryOverviewScreen() {
   useWatch(settings);
   const l10n = useL10n();
   const confirm = useConfirmDialog();
-  const isShown = useIsShown();
   const { refresh, sync, syncing } = useJoinedRefresh(useCallback(() => taskHistory.init(), [taskHistory]));
 
   const entries = taskHistory.taskHistory;
@@ -42,11 +40,7 @@ export function TaskHistoryOverviewScreen() {
   const deleteTaskHistoryInstance = async (entry: TaskHistory) => {
     const confirmed = await confirm({ message: l10n.areYouSureYouWantToDeleteThisEntry });
     if (!confirmed) return;
-    try {
-      await taskHistory.deleteTaskHistoryInstance(entry);
-    } catch {
-      if (isShown()) GlobalSnackBar.show(l10n.oopsAnErrorOccurred);
-    }
+    await sendOrTell(() => taskHistory.deleteTaskHistoryInstance(entry), l10n);
   };
 
   return (

@@ -1,4 +1,6 @@
 import { IonList, useIonRouter } from "@ionic/react";
+import { sendChanges } from "../../common/state/sendChanges";
+import { sendOrTell } from "../../common/widgets/sendOrTell";
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type MouseEvent, type PointerEvent } from "react";
 import { useDatePickerDialog } from "../../calendar/widgets/DatePickerDialog";
 import { useHolders } from "../../common/state/HoldersContext";
@@ -140,22 +142,13 @@ export function TaskList({ tasks, rooms, taskProvider, emptyText, isNested, ...h
     if (!shown.current) return;
     const date = await pickDate({ firstDate: builtAt, cancelKey: "cancel" });
     if (date === null) return;
-    task.dueDate = date;
+    // Shown at once; a date the server did not take goes back and is told.
+    const sending = sendChanges(task, { dueDate: date }, () => taskProvider.updateTask(task, "reschedule"), taskProvider);
     redraw();
-    try {
-      await taskProvider.updateTask(task, "reschedule");
-    } catch {
-      // Not reported: the chore keeps its new date here until the next load.
-    }
+    await sendOrTell(() => sending, l10n);
   };
 
-  const remove = async (task: Task) => {
-    try {
-      await taskProvider.deleteTask(task);
-    } catch {
-      if (shown.current) GlobalSnackBar.show(l10n.oopsAnErrorOccurred);
-    }
-  };
+  const remove = (task: Task) => sendOrTell(() => taskProvider.deleteTask(task), l10n);
 
   const openTask = handlers.onOpenTask ?? ((task: Task) => router.push(`/tasks/${task.id}`));
   const edit = (task: Task) => void openEdit(taskProvider, task, rooms);

@@ -1,4 +1,5 @@
 import { useCallback } from "react";
+import { sendOrTell } from "../../../common/widgets/sendOrTell";
 import { useHolders } from "../../../common/state/HoldersContext";
 import { GlobalSnackBar } from "../../../common/widgets/GlobalSnackBar";
 import { failureNotice, isSettledByServer } from "../../../common/widgets/failureNotice";
@@ -57,11 +58,7 @@ export function EventEdit({ config, close }: SheetContentProps<EventEditConfig>)
   const deleteEvent = async () => {
     const confirmed = await env.confirm({ message: l10n.areYouSureYouWantToDeleteThisEntry });
     if (!confirmed) return;
-    try {
-      await eventProvider.deleteEvent(stored);
-    } catch {
-      if (shown.current) GlobalSnackBar.show(l10n.oopsAnErrorOccurred);
-    }
+    await sendOrTell(() => eventProvider.deleteEvent(stored), l10n);
     if (shown.current) close();
   };
 

@@ -26,7 +26,7 @@ export function installDeferredClient(baseUrl = "https://nestora.test/") {
         body: typeof init.body === "string" ? (JSON.parse(init.body) as unknown) : undefined,
         key: headers.get("idempotency-key"),
         answer: (body, status = 200) =>
-          resolve(new Response(JSON.stringify(body), { status, headers: { "content-type": "application/json" } })),
+          resolve(new Response(status === 204 ? null : JSON.stringify(body), { status, headers: { "content-type": "application/json" } })),
         fail: () => reject(new TypeError("Failed to fetch")),
       });
     });

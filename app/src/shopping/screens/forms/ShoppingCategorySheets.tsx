@@ -1,4 +1,5 @@
 import { useCallback, useState } from "react";
+import { sendOrTell } from "../../../common/widgets/sendOrTell";
 import { colorsPalettes } from "../../../common/constants/ColorConstants";
 import { useHolders } from "../../../common/state/HoldersContext";
 import { useConfirmDialog, type ConfirmOptions } from "../../../common/widgets/useConfirmDialog";
@@ -84,7 +85,7 @@ export function ShoppingCategoryEditSheet({ config, close }: SheetContentProps<S
     const confirmed = await confirm({ message: l10n.areYouSureYouWantToDeleteThisCategory });
     if (!confirmed || !shown.current) return;
     form.markSaving();
-    await deleteCategoryWithLists({ shoppingCategories: categories, shoppingLists: lists }, category);
+    await sendOrTell(() => deleteCategoryWithLists({ shoppingCategories: categories, shoppingLists: lists }, category), l10n);
     if (shown.current) close();
   };
 

@@ -1,4 +1,5 @@
 import { useCallback } from "react";
+import { sendOrTell } from "../../../common/widgets/sendOrTell";
 import { useHolders } from "../../../common/state/HoldersContext";
 import { useConfirmDialog, type ConfirmOptions } from "../../../common/widgets/useConfirmDialog";
 import type { AppLocalizations } from "../../../l10n/AppLocalizations";
@@ -77,7 +78,7 @@ export function ShoppingListSectionEditSheet({ config, close }: SheetContentProp
     const confirmed = await confirm({ message: l10n.thisActionWillPermanentlyDeleteThisSectionAndAllItsItems });
     if (!confirmed || !shown.current) return;
     form.markSaving();
-    await deleteSectionWithItems(holders, section);
+    await sendOrTell(() => deleteSectionWithItems(holders, section), l10n);
     if (shown.current) close();
   };
 

@@ -1,4 +1,5 @@
 import { useCallback, useState } from "react";
+import { sendOrTell } from "../../../common/widgets/sendOrTell";
 import { useHolders } from "../../../common/state/HoldersContext";
 import { useWatch } from "../../../common/state/useWatch";
 import { useConfirmDialog, type ConfirmOptions } from "../../../common/widgets/useConfirmDialog";
@@ -115,7 +116,7 @@ export function ShoppingListEditSheet({ config, close }: SheetContentProps<Shopp
     // dropped the list, the page would take it for a deletion by another member.
     if (shown.current) close();
     config.onDeleted();
-    await lists.deleteShoppingList(list);
+    await sendOrTell(() => lists.deleteShoppingList(list), l10n);
   };
 
   return (

@@ -1,4 +1,5 @@
 import { IonButton, IonIcon } from "@ionic/react";
+import { sendOrTell } from "../../../common/widgets/sendOrTell";
 import { IonSelect, IonSelectOption, IonTextarea } from "../../../common/ionic/controls";
 import { cartOutline, trashOutline } from "ionicons/icons";
 import { useCallback, useState } from "react";
@@ -198,8 +199,7 @@ export function ShoppingItemEditSheet({ config, close }: SheetContentProps<Shopp
     const confirmed = await confirm({ message: l10n.areYouSureYouWantToDeleteThisItem });
     if (!confirmed || !shown.current) return;
     form.markSaving();
-    await items.deleteShoppingItem(item);
-    lists.decrementItemCount(list, item);
+    if (await sendOrTell(() => items.deleteShoppingItem(item), l10n)) lists.decrementItemCount(list, item);
     if (shown.current) close();
   };
 

@@ -1,7 +1,7 @@
 import { IonButton, IonIcon } from "@ionic/react";
+import { sendOrTell } from "../../../common/widgets/sendOrTell";
 import { trashOutline } from "ionicons/icons";
 import { useCallback } from "react";
-import { GlobalSnackBar } from "../../../common/widgets/GlobalSnackBar";
 import { choreFormOf, choreValues } from "../../helpers/choreForm";
 import type { Room } from "../../models/Room";
 import type { Task } from "../../models/Task";
@@ -47,11 +47,7 @@ export function TaskEdit({ config, close }: SheetContentProps<TaskEditConfig>) {
   const deleteTask = async () => {
     const confirmed = await env.confirm({ message: l10n.areYouSureYouWantToDeleteThisTask });
     if (!confirmed) return;
-    try {
-      await taskProvider.deleteTask(task);
-    } catch {
-      if (shown.current) GlobalSnackBar.show(l10n.oopsAnErrorOccurred);
-    }
+    await sendOrTell(() => taskProvider.deleteTask(task), l10n);
     if (shown.current) close();
   };
 

@@ -1,8 +1,8 @@
 import { IonButton, IonIcon } from "@ionic/react";
+import { sendOrTell } from "../../../common/widgets/sendOrTell";
 import { trashOutline } from "ionicons/icons";
 import { useCallback } from "react";
 import { useHolders } from "../../../common/state/HoldersContext";
-import { GlobalSnackBar } from "../../../common/widgets/GlobalSnackBar";
 import { useConfirmDialog, type ConfirmOptions } from "../../../common/widgets/useConfirmDialog";
 import type { AppLocalizations } from "../../../l10n/AppLocalizations";
 import { useL10n } from "../../../l10n/L10nContext";
@@ -37,11 +37,7 @@ export function RoomEditSheet({ config, close }: SheetContentProps<RoomEditConfi
     const confirmed = await confirm({ message: l10n.areYouSureYouWantToDeleteThisRoom });
     if (!confirmed || !shown.current) return;
     form.markSaving();
-    try {
-      await rooms.deleteRoom(room);
-    } catch {
-      if (shown.current) GlobalSnackBar.show(l10n.oopsAnErrorOccurred);
-    }
+    await sendOrTell(() => rooms.deleteRoom(room), l10n);
     if (shown.current) close();
   };
 
