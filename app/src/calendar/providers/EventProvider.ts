@@ -1,5 +1,5 @@
 import { isSettledByServer } from "../../common/rest/failures";
-import { LatestRequest, ReloadingProvider, writeOf } from "../../common/state/holders";
+import { CreatedWhileLoading, LatestRequest, ReloadingProvider, writeOf } from "../../common/state/holders";
 import { sendRemoval } from "../../common/state/sendChanges";
 import { Event } from "../models/Event";
 import { EventService } from "../services/EventService";
@@ -23,6 +23,7 @@ export class EventProvider extends ReloadingProvider<EventService> {
   private _events: Event[] = [];
   private readonly _allEvents: Event[] = [];
   private readonly _latest = new LatestRequest();
+  private readonly _created = new CreatedWhileLoading<Event>();
 
   constructor(token: string) {
     super();
@@ -45,7 +46,7 @@ export class EventProvider extends ReloadingProvider<EventService> {
 
   async init(): Promise<void> {
     const service = this.service;
-    const answer = await this._latest.run(() => service.fetchEvents());
+    const answer = await this._latest.run(() => this._created.load(() => service.fetchEvents()));
     if (!answer) return;
     this._events = answer.value;
     await this.calculateAllEvents();
@@ -55,6 +56,7 @@ export class EventProvider extends ReloadingProvider<EventService> {
   async addEvent(...values: Parameters<EventService["addEvent"]>): Promise<void> {
     const created = await this.service.addEvent(...values);
     this._events.push(created);
+    this._created.note(created);
     await this.calculateAllEvents();
     this.notifyListeners();
   }

@@ -49,6 +49,35 @@ export class LatestRequest {
 }
 
 /**
+ * The records a holder created while its loads were on their way. A load's answer may have been
+ * read before the server stored them, and must not take them off the screen: they are kept at its end.
+ */
+export class CreatedWhileLoading<T> {
+  private readonly _running = new Set<T[]>();
+
+  /** `keyOf` tells the server's records apart: their id, for every record that has one. */
+  constructor(private readonly keyOf: (record: T) => unknown = (record) => (record as { id?: unknown }).id) {}
+
+  /** Notes a record the server has just created. */
+  note(record: T): void {
+    for (const created of this._running) created.push(record);
+  }
+
+  /** Runs one load; its answer comes back with every record created meanwhile that it lacks. */
+  async load(fetch: () => Promise<T[]>): Promise<T[]> {
+    const created: T[] = [];
+    this._running.add(created);
+    try {
+      const answer = await fetch();
+      const answered = new Set(answer.map(this.keyOf));
+      return [...answer, ...created.filter((record) => !answered.has(this.keyOf(record)))];
+    } finally {
+      this._running.delete(created);
+    }
+  }
+}
+
+/**
  * A holder that reloads on every non-empty token it receives, also an unchanged one. Subclasses
  * set their defaults and then call `this.receiveToken(token)` at the end of their constructor
  * (fields are not initialised yet when a base constructor runs).
@@ -97,6 +126,7 @@ export abstract class ServiceOnlyProvider<Service> extends ChangeNotifier {
 export abstract class ListProvider<Service, Item> extends ReloadingProvider<Service> {
   protected _items: Item[] = [];
   private readonly _latest = new LatestRequest();
+  private readonly _created = new CreatedWhileLoading<Item>();
   private _loaded = false;
 
   /** False until a load has gone through: until then no screen can tell that the list is empty. */
@@ -106,9 +136,16 @@ export abstract class ListProvider<Service, Item> extends ReloadingProvider<Serv
 
   protected abstract fetchAll(service: Service): Promise<Item[]>;
 
+  /** Adds a record the server created to the list, where a load still on its way keeps it too. */
+  protected addCreated(record: Item, at: "start" | "end" = "end"): void {
+    if (at === "start") this._items.unshift(record);
+    else this._items.push(record);
+    this._created.note(record);
+  }
+
   async init(): Promise<void> {
     const service = this.service;
-    const answer = await this._latest.run(() => this.fetchAll(service));
+    const answer = await this._latest.run(() => this._created.load(() => this.fetchAll(service)));
     if (!answer) return;
     this._items = answer.value;
     this._loaded = true;

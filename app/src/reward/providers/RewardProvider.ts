@@ -24,7 +24,7 @@ export class RewardProvider extends ListProvider<RewardService, Reward> {
 
   async addReward(name: string, points: number): Promise<void> {
     const reward = await this.service.addReward(name, points);
-    this._items.push(reward);
+    this.addCreated(reward);
     this.notifyListeners();
   }
 

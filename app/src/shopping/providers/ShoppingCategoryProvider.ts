@@ -24,7 +24,7 @@ export class ShoppingCategoryProvider extends ListProvider<ShoppingCategoryServi
   }
 
   async addShoppingCategory(name: string, color: string): Promise<void> {
-    this._items.push(await this.service.addShoppingCategory(name, color));
+    this.addCreated(await this.service.addShoppingCategory(name, color));
     this.notifyListeners();
   }
 

@@ -172,3 +172,32 @@ describe("an update someone else got to first", () => {
     if (status === 409) expect(holder.completedShoppingItems[0]).toMatchObject({ qty: null, version: 3 });
   });
 });
+
+describe("a load answered late", () => {
+  it("keeps an item created after the load was sent, and no other list's", async () => {
+    const { holder } = await opened("created_at_asc", [itemJson(1)]);
+    const network = installDeferredClient();
+    const reload = holder.init();
+    await settle();
+    const load = network.pending.shift()!;
+
+    const adding = holder.addShoppingItem("Milk", null, null, null);
+    await settle();
+    network.pending.shift()!.answer({ ...itemJson(2), name: "Milk" }, 201);
+    await adding;
+    // Read before the item was stored: the server's answer lacks it.
+    load.answer([itemJson(1)]);
+    await settle();
+    network.pending.shift()!.answer([]);
+    await reload;
+
+    expect(holder.openShoppingItems.map((item) => item.id)).toEqual([1, 2]);
+    holder.setListId(3);
+    await settle();
+    network.pending.shift()!.answer([itemJson(7)]);
+    await settle();
+    network.pending.shift()!.answer([]);
+    await settle();
+    expect(holder.openShoppingItems.map((item) => item.id)).toEqual([7]);
+  });
+});

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from "../../common/state/ChangeNotifier";
 import { ChangedMeanwhileFailure, isSettledByServer } from "../../common/rest/failures";
+import { CreatedWhileLoading } from "../../common/state/holders";
 import { sendRemoval } from "../../common/state/sendChanges";
 import type { ShoppingItem } from "../models/ShoppingItem";
 import { ShoppingItemService } from "../services/ShoppingItemService";
@@ -18,6 +19,8 @@ export class ShoppingItemProvider extends ChangeNotifier {
   private _sortOrder = "name_asc";
   private _token = "";
   private _service: ShoppingItemService | null = null;
+  // Per list: an item created in one list must never join another list's late answer.
+  private readonly _created = new Map<number, CreatedWhileLoading<ShoppingItem>>();
   readonly openItemsCache = new Map<number, ShoppingItem[]>();
   // Kept beside the open items so that a list opened again never shows another list's completed items.
   private readonly _completedItemsCache = new Map<number, ShoppingItem[]>();
@@ -99,7 +102,7 @@ export class ShoppingItemProvider extends ChangeNotifier {
     const listId = this._listId;
     const service = this.service;
     const startedOpen = this._open;
-    const open = await service.fetchShoppingItems(listId);
+    const open = await this.createdIn(listId).load(() => service.fetchShoppingItems(listId));
     if (!this.applyLoad(listId, startedOpen, this.openItemsCache, open, (items) => (this._open = items))) return;
     const startedCompleted = this._completed;
     const completed = await service.fetchShoppingItems(listId, { completed: true });
@@ -131,8 +134,17 @@ export class ShoppingItemProvider extends ChangeNotifier {
   }
 
   async addShoppingItem(name: string, qty: string | null, unit: string | null, sectionId: number | null): Promise<void> {
-    this._open.push(await this.service.addShoppingItem(this._listId, name, qty, unit, sectionId));
+    const listId = this._listId;
+    const created = await this.service.addShoppingItem(listId, name, qty, unit, sectionId);
+    this._open.push(created);
+    this.createdIn(listId).note(created);
     this._sortItems();
+  }
+
+  private createdIn(listId: number): CreatedWhileLoading<ShoppingItem> {
+    let created = this._created.get(listId);
+    if (created === undefined) this._created.set(listId, (created = new CreatedWhileLoading()));
+    return created;
   }
 
   /** Sends `item` as it is now; the answer takes its place in whichever list holds it. */

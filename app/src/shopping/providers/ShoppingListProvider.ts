@@ -41,7 +41,7 @@ export class ShoppingListProvider extends ListProvider<ShoppingListService, Shop
   }
 
   async addShoppingList(name: string, categoryId: number | null): Promise<void> {
-    this._items.unshift(await this.service.addShoppingList(name, categoryId));
+    this.addCreated(await this.service.addShoppingList(name, categoryId), "start");
     this.notifyListeners();
   }
 

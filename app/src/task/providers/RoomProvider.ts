@@ -29,7 +29,7 @@ export class RoomProvider extends ListProvider<RoomService, Room> {
   /** A new room goes to the end, whatever the server numbered it. */
   async addRoom(name: string, color: string): Promise<void> {
     const room = await this.service.addRoom(name, color);
-    this._items.push(room);
+    this.addCreated(room);
     this.notifyListeners();
   }
 

@@ -385,3 +385,22 @@ describe("before any token", () => {
     await expect(holder.fetchTask(1)).rejects.toThrow();
   });
 });
+
+describe("a load answered late", () => {
+  it("keeps a chore created after the load was sent", async () => {
+    const network = installDeferredClient();
+    const holder = new TaskProvider("");
+    const handOff = holder.receiveToken("tok");
+    await settle();
+    const load = network.pending.shift()!;
+
+    const adding = holder.addTask(newChore());
+    await settle();
+    network.pending.shift()!.answer(taskJson({ id: 2 }), 201);
+    await adding;
+    load.answer([taskJson({ id: 1 })]);
+    await handOff;
+
+    expect(holder.tasks.map((task) => task.id).sort()).toEqual([1, 2]);
+  });
+});

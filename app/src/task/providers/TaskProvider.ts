@@ -1,5 +1,5 @@
 import { ChangeNotifier } from "../../common/state/ChangeNotifier";
-import { LatestRequest, writeOf } from "../../common/state/holders";
+import { CreatedWhileLoading, LatestRequest, writeOf } from "../../common/state/holders";
 import { sendRemoval } from "../../common/state/sendChanges";
 import { platform } from "../../platform";
 import type { HoursMinutes } from "../helpers/repeatRules";
@@ -46,6 +46,7 @@ export class TaskProvider extends ChangeNotifier {
   sortOrder: string = DEFAULT_TASK_SORT_ORDER;
   token = "";
   private readonly _latest = new LatestRequest();
+  private readonly _created = new CreatedWhileLoading<Task>();
   private _loaded = false;
 
   constructor(
@@ -105,7 +106,7 @@ export class TaskProvider extends ChangeNotifier {
   }
 
   private async _load(service: TaskService): Promise<LoadedTasks> {
-    const tasks = await service.fetchTasks();
+    const tasks = await this._created.load(() => service.fetchTasks());
     const store = platform().preferences;
     const showFutureTasks = await readShowFutureTasks(store);
     const usersFilter = await readUsersFilter(store);
@@ -119,6 +120,7 @@ export class TaskProvider extends ChangeNotifier {
     const assignee = assigneeForNewTask(values.isRotating, values.users, this._random);
     const created = await this.service.addTask({ ...values, assignee });
     this.tasks.unshift(created);
+    this._created.note(created);
     this._sortTasks();
   }
 
