@@ -4,11 +4,11 @@ import { GlobalSnackBar } from "./GlobalSnackBar";
 import { useStillShown } from "./useIsShown";
 
 export interface SheetSave {
-  /** False once the sheet is gone, so that a late answer neither shows a notice nor closes anything. */
+  /** False once the sheet is gone, so that a late answer closes nothing; a failure is told all the same. */
   readonly shown: { readonly current: boolean };
   /**
    * Awaits `request`; true when it went through and the sheet is still up. A failure is told
-   * with the failure notice and `retry` makes the form usable again: the sheet stays with what
+   * with the failure notice, also after the sheet was closed, and `retry` makes the form usable again: the sheet stays with what
    * was typed, to be sent again or given up. A failure that `recorded` accepts came after the
    * server took the record: it is told all the same, but the sheet goes on as after a success,
    * since sending again would record it twice. A refusal that says the record is gone or was
@@ -31,8 +31,9 @@ export function useSheetSave(l10n: AppLocalizations, close?: () => void): SheetS
     } catch (error) {
       const settled = isSettledByServer(error);
       const taken = (recorded?.(error) ?? false) || settled;
+      // Told wherever the user is by now: a sheet closed while it waited must not swallow it.
+      GlobalSnackBar.show(failureNotice(error, l10n));
       if (shown.current) {
-        GlobalSnackBar.show(failureNotice(error, l10n));
         if (settled && close) {
           close();
           return false;

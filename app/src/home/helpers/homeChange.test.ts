@@ -73,17 +73,18 @@ describe("changeHome", () => {
     expect(log).toEqual(["activate 7", `notice ${en.oopsAnErrorOccurred}`]);
   });
 
+  // A failure is told wherever the user went; a success moves nothing once the view is gone.
   it.each([
-    ["answers", () => Promise.resolve()],
-    ["fails", () => Promise.reject(new OperationFailure("Error happened on changing home"))],
-  ])("does nothing more when the view was left before the activation %s", async (_case, outcome) => {
+    ["answers", () => Promise.resolve(), ["activate 7"]],
+    ["fails", () => Promise.reject(new OperationFailure("Error happened on changing home")), ["activate 7", `notice ${en.oopsAnErrorOccurred}`]],
+  ])("does nothing more when the view was left before the activation %s, but tell a failure", async (_case, outcome, expected) => {
     let answer: () => void = () => {};
     const { log, holders, view } = fakeWorld(() => new Promise<void>((resolve) => (answer = resolve)).then(outcome));
     const change = changeHome(holders, target, view, en.changedHome, en);
     view.leave();
     answer();
     await expect(change).resolves.toBe(false);
-    expect(log).toEqual(["activate 7"]);
+    expect(log).toEqual(expected);
   });
 
   it("keeps going when a reload fails at once", async () => {

@@ -50,7 +50,7 @@ export async function changeHome(
     await holders.activeHome.setActiveHome(target);
   } catch {
     // A lost connection leaves the user just as stuck as a refusal: both get the notice.
-    if (view.isShown()) GlobalSnackBar.show(l10n.oopsAnErrorOccurred);
+    GlobalSnackBar.show(l10n.oopsAnErrorOccurred);
     return false;
   }
   if (!view.isShown()) return false;

@@ -1,4 +1,5 @@
 import { IonButton, useIonRouter } from "@ionic/react";
+import { SendingMark } from "../../common/widgets/SendingMark";
 import { IonInput } from "../../common/ionic/controls";
 import { useHolders } from "../../common/state/HoldersContext";
 import { GlobalSnackBar } from "../../common/widgets/GlobalSnackBar";
@@ -63,7 +64,8 @@ function AddHomeForm() {
           {field.error}
         </div>
       )}
-      <IonButton expand="block" className="home-sheet__submit" disabled={field.busy} onClick={() => void createHome()}>
+      <IonButton expand="block" className="home-sheet__submit" aria-busy={field.busy} disabled={field.busy} onClick={() => void createHome()}>
+        <SendingMark sending={field.busy} />
         {l10n.createHome}
       </IonButton>
     </div>

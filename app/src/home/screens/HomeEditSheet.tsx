@@ -1,6 +1,6 @@
-import { IonButton, IonIcon } from "@ionic/react";
+import { IonButton } from "@ionic/react";
+import { SendIcon } from "../../common/widgets/SendingMark";
 import { IonInput } from "../../common/ionic/controls";
-import { send } from "ionicons/icons";
 import { useCallback } from "react";
 import { useHolders } from "../../common/state/HoldersContext";
 import type { AppLocalizations } from "../../l10n/AppLocalizations";
@@ -47,8 +47,8 @@ export function HomeEditSheet({ config, close }: SheetContentProps<HomeEditConfi
           autocapitalize="sentences"
           onIonInput={(event) => field.setName(String(event.detail.value ?? ""))}
         />
-        <IonButton shape="round" className="room-form__send" aria-label={l10n.save} disabled={field.busy} onClick={() => void updateHome()}>
-          <IonIcon slot="icon-only" icon={send} aria-hidden="true" />
+        <IonButton shape="round" className="room-form__send" aria-label={l10n.save} aria-busy={field.busy} disabled={field.busy} onClick={() => void updateHome()}>
+          <SendIcon sending={field.busy} />
         </IonButton>
       </div>
       {field.error !== null && (

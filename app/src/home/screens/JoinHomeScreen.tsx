@@ -1,4 +1,5 @@
 import type { InputInputEventDetail } from "@ionic/core";
+import { SendingMark } from "../../common/widgets/SendingMark";
 import { IonButton } from "@ionic/react";
 import { IonInput } from "../../common/ionic/controls";
 import { useRef, useState } from "react";
@@ -137,7 +138,8 @@ function JoinHomeForm() {
           {errors.passcode}
         </div>
       )}
-      <IonButton expand="block" className="join-home__submit" disabled={busy} onClick={() => void joinHome()}>
+      <IonButton expand="block" className="join-home__submit" aria-busy={busy} disabled={busy} onClick={() => void joinHome()}>
+        <SendingMark sending={busy} />
         {l10n.joinHome}
       </IonButton>
     </form>

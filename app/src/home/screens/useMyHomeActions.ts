@@ -27,7 +27,7 @@ export function useMyHomeActions(holders: HolderTree, view: HomeChangeView): MyH
     // Nobody waits for it: the member leaves the list once the server has removed them, and a
     // refusal is told with the member still listed.
     holders.activeHome.deleteMember(home, member).catch(() => {
-      if (view.isShown()) GlobalSnackBar.show(l10n.oopsAnErrorOccurred);
+      GlobalSnackBar.show(l10n.oopsAnErrorOccurred);
     });
   };
 
@@ -49,7 +49,7 @@ export function useMyHomeActions(holders: HolderTree, view: HomeChangeView): MyH
       await changeHomeAfterDeletion(holders, target, view, l10n.homeRemoved);
     } catch {
       // After a deletion the server took, the page stays open on the gone home until the user moves on.
-      if (view.isShown()) GlobalSnackBar.show(l10n.oopsAnErrorOccurred);
+      GlobalSnackBar.show(l10n.oopsAnErrorOccurred);
     }
   };
 

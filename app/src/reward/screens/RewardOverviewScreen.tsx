@@ -70,7 +70,9 @@ export function RewardOverviewScreen() {
     }
     redeeming.current = false;
     setLoading(false);
-    if (isShown()) GlobalSnackBar.show(redeemed ? l10n.rewardRedeemed : l10n.oopsAnErrorOccurred);
+    // A failure is told wherever the user went meanwhile; a success only here.
+    if (!redeemed) GlobalSnackBar.show(l10n.oopsAnErrorOccurred);
+    else if (isShown()) GlobalSnackBar.show(l10n.rewardRedeemed);
   };
 
   return (

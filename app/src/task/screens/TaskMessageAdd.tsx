@@ -1,4 +1,5 @@
 import { IonButton, IonIcon, IonItem } from "@ionic/react";
+import { SendingMark } from "../../common/widgets/SendingMark";
 import { IonTextarea } from "../../common/ionic/controls";
 import { peopleOutline } from "ionicons/icons";
 import { useCallback, useRef, useState } from "react";
@@ -70,7 +71,7 @@ export function TaskMessageAdd({ config, close }: SheetContentProps<TaskMessageA
       await taskMessages.addTaskMessage(task.id, message, recipients);
       if (isShown()) GlobalSnackBar.show(l10n.messageSent);
     } catch {
-      if (isShown()) GlobalSnackBar.show(l10n.oopsAnErrorOccurred);
+      GlobalSnackBar.show(l10n.oopsAnErrorOccurred);
     }
     // Busy stays set: the sheet is done, sent or not.
     if (isShown()) close();
@@ -116,9 +117,11 @@ export function TaskMessageAdd({ config, close }: SheetContentProps<TaskMessageA
         expand="block"
         shape="round"
         style={{ "--background": buttonColor }}
+        aria-busy={busy}
         disabled={busy}
         onClick={() => void saveTaskMessage()}
       >
+        <SendingMark sending={busy} />
         {l10n.sendMessage}
       </IonButton>
     </div>

@@ -1,4 +1,5 @@
 import { IonButton, IonIcon } from "@ionic/react";
+import { SendingMark } from "../../../common/widgets/SendingMark";
 import { trashOutline } from "ionicons/icons";
 import type { CSSProperties } from "react";
 import { useButtonBackgroundColor } from "../../../common/theme/themeInUse";
@@ -27,9 +28,11 @@ export function EventButtons({ saveLabel, deleteLabel, busy, onSave, onDelete }:
         className="event-form__save"
         data-testid="event-save"
         style={{ "--background": background } as CSSProperties}
+        aria-busy={busy}
         disabled={busy}
         onClick={onSave}
       >
+        <SendingMark sending={busy} />
         {saveLabel}
       </IonButton>
     </div>

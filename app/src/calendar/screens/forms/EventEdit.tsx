@@ -38,7 +38,7 @@ export function EventEdit({ config, close }: SheetContentProps<EventEditConfig>)
     try {
       await eventProvider.updateEvent(stored);
     } catch (error) {
-      if (shown.current) GlobalSnackBar.show(failureNotice(error, l10n));
+      GlobalSnackBar.show(failureNotice(error, l10n));
       // The calendar must not show what the server did not take; the sheet keeps it to send
       // again. A calendar that could not be worked out afterwards means the server has it, and
       // a series gone or changed elsewhere is shown as the server has it now.
@@ -48,6 +48,7 @@ export function EventEdit({ config, close }: SheetContentProps<EventEditConfig>)
           if (shown.current) close();
           return;
         }
+        eventProvider.notifyListeners();
         event.finishSaving();
         return;
       }

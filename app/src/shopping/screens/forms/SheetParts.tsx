@@ -1,6 +1,7 @@
 import { IonButton, IonIcon } from "@ionic/react";
+import { SendIcon } from "../../../common/widgets/SendingMark";
 import { IonInput } from "../../../common/ionic/controls";
-import { send, trashOutline } from "ionicons/icons";
+import { trashOutline } from "ionicons/icons";
 import type { AppLocalizations } from "../../../l10n/AppLocalizations";
 import type { ShoppingFormState } from "./useShoppingForm";
 import "./ShoppingForms.css";
@@ -59,8 +60,8 @@ export function SheetButtons({ l10n, saving, onSend, onDelete }: SheetButtonsPro
           <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
         </IonButton>
       )}
-      <IonButton shape="round" className="shopping-form__send" aria-label={l10n.save} disabled={saving} onClick={onSend}>
-        <IonIcon slot="icon-only" icon={send} aria-hidden="true" />
+      <IonButton shape="round" className="shopping-form__send" aria-label={l10n.save} aria-busy={saving} disabled={saving} onClick={onSend}>
+        <SendIcon sending={saving} />
       </IonButton>
     </>
   );

@@ -1,4 +1,5 @@
 import { IonButton, IonIcon } from "@ionic/react";
+import { SendingMark } from "../../../common/widgets/SendingMark";
 import { sendOrTell } from "../../../common/widgets/sendOrTell";
 import { IonSelect, IonSelectOption, IonTextarea } from "../../../common/ionic/controls";
 import { cartOutline, trashOutline } from "ionicons/icons";
@@ -120,7 +121,8 @@ function ItemForm({ config, form, qty, setQty, unit, setUnit, sectionId, setSect
               <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
             </IonButton>
           )}
-          <IonButton expand="block" className="shopping-item-form__save" disabled={form.saving} onClick={onSend}>
+          <IonButton expand="block" className="shopping-item-form__save" aria-busy={form.saving} disabled={form.saving} onClick={onSend}>
+            <SendingMark sending={form.saving} />
             {l10n.save}
           </IonButton>
         </div>

@@ -35,7 +35,7 @@ export function useItemToggle(
           if (isShown()) GlobalSnackBar.show(texts.current.completed, { label: texts.current.undo, onPressed: undo });
         },
         showFailure: (error) => {
-          if (isShown()) GlobalSnackBar.show(failureNotice(error, texts.current));
+          GlobalSnackBar.show(failureNotice(error, texts.current));
         },
         onLocalChange: redraw,
       }),

@@ -1,6 +1,6 @@
-import { IonButton, IonIcon } from "@ionic/react";
+import { IonButton } from "@ionic/react";
+import { SendIcon } from "../../../common/widgets/SendingMark";
 import { IonSelect, IonSelectOption } from "../../../common/ionic/controls";
-import { send } from "ionicons/icons";
 import { useRef, type CSSProperties } from "react";
 import { useButtonBackgroundColor } from "../../../common/theme/themeInUse";
 import type { AppLocalizations } from "../../../l10n/AppLocalizations";
@@ -83,10 +83,11 @@ export function SendButton({ label, disabled, onSend }: SendButtonProps) {
       data-testid="chore-send"
       aria-label={label}
       style={{ "--background": background } as CSSProperties}
+      aria-busy={disabled}
       disabled={disabled}
       onClick={onSend}
     >
-      <IonIcon slot="icon-only" icon={send} aria-hidden="true" />
+      <SendIcon sending={disabled} />
     </IonButton>
   );
 }

@@ -1,4 +1,5 @@
 import { IonButton } from "@ionic/react";
+import { SendingMark } from "../../../common/widgets/SendingMark";
 import { useCallback, useRef, useState, type CSSProperties } from "react";
 import { useButtonBackgroundColor } from "../../../common/theme/themeInUse";
 import { GlobalSnackBar } from "../../../common/widgets/GlobalSnackBar";
@@ -37,7 +38,7 @@ export function TaskDuplicate({ config, close }: SheetContentProps<TaskDuplicate
     try {
       await taskProvider.addTask(duplicateValues(task, roomId));
     } catch {
-      if (shown.current) GlobalSnackBar.show(l10n.oopsAnErrorOccurred);
+      GlobalSnackBar.show(l10n.oopsAnErrorOccurred);
     }
     if (shown.current) close();
   };
@@ -51,9 +52,11 @@ export function TaskDuplicate({ config, close }: SheetContentProps<TaskDuplicate
         shape="round"
         data-testid="chore-duplicate"
         style={{ "--background": background } as CSSProperties}
+        aria-busy={busy}
         disabled={busy}
         onClick={() => void duplicateTask()}
       >
+        <SendingMark sending={busy} />
         {l10n.duplicate}
       </IonButton>
     </div>

@@ -1,7 +1,7 @@
 import "./RoomSheets.css";
-import { IonButton, IonIcon } from "@ionic/react";
+import { SendIcon } from "../../../common/widgets/SendingMark";
+import { IonButton } from "@ionic/react";
 import { IonInput } from "../../../common/ionic/controls";
-import { send } from "ionicons/icons";
 import { useCallback, useRef, useState, type ReactNode } from "react";
 import type { AppLocalizations } from "../../../l10n/AppLocalizations";
 import { nameValidator } from "../../../common/validators/Validators";
@@ -92,8 +92,8 @@ export function RoomForm({ l10n, form, onSend, actions }: RoomFormProps) {
       <div className="room-form__row">
         <ColorChoice l10n={l10n} value={form.color} onChange={form.setColor} />
         {actions}
-        <IonButton shape="round" className="room-form__send" aria-label={l10n.save} disabled={form.saving} onClick={onSend}>
-          <IonIcon slot="icon-only" icon={send} aria-hidden="true" />
+        <IonButton shape="round" className="room-form__send" aria-label={l10n.save} aria-busy={form.saving} disabled={form.saving} onClick={onSend}>
+          <SendIcon sending={form.saving} />
         </IonButton>
       </div>
     </div>

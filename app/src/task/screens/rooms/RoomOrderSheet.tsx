@@ -1,4 +1,5 @@
 import "./RoomSheets.css";
+import { SendingMark } from "../../../common/widgets/SendingMark";
 import { IonButton, IonIcon, IonItem, IonList, type ReorderEndCustomEvent } from "@ionic/react";
 import { IonReorder, IonReorderGroup } from "../../../common/ionic/controls";
 import { send } from "ionicons/icons";
@@ -45,7 +46,7 @@ export function RoomOrderSheet({ config, close }: SheetContentProps<RoomOrderCon
     try {
       await rooms.reorderRooms(rooms.rooms);
     } catch {
-      if (shown.current) GlobalSnackBar.show(l10n.oopsAnErrorOccurred);
+      GlobalSnackBar.show(l10n.oopsAnErrorOccurred);
     }
     if (shown.current) close();
   };
@@ -64,8 +65,8 @@ export function RoomOrderSheet({ config, close }: SheetContentProps<RoomOrderCon
         </IonReorderGroup>
       </IonList>
       <hr className="room-order__divider" />
-      <IonButton expand="block" disabled={saving} onClick={() => void saveOrder()}>
-        <IonIcon slot="start" icon={send} aria-hidden="true" />
+      <IonButton expand="block" aria-busy={saving} disabled={saving} onClick={() => void saveOrder()}>
+        {saving ? <SendingMark sending /> : <IonIcon slot="start" icon={send} aria-hidden="true" />}
         {l10n.saveChanges}
       </IonButton>
     </div>
