@@ -100,7 +100,7 @@ describe("RewardProvider changes", () => {
   });
 
   it.each<[string, () => void]>([
-    ["the server refuses", () => installRecordingClient({ status: 404, body: { message: "Reward not found." } })],
+    ["the server refuses", () => installRecordingClient({ status: 500, body: { message: "Server Error" } })],
     ["the connection is lost", () => AppHttpOverrides.install(() => () => Promise.reject(new TypeError("Failed to fetch")))],
   ])("puts the very reward back where it was when %s", async (_case, network) => {
     const { holder, notifications } = await loaded([rewardJson({ name: "A" }), rewardJson({ name: "A" }), rewardJson({ id: 2, name: "B" })]);

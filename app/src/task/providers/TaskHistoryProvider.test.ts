@@ -84,7 +84,7 @@ describe("TaskHistoryProvider deleting", () => {
   });
 
   it.each<[string, () => void]>([
-    ["the server refuses", () => installRecordingClient({ status: 404, body: { message: "Entry not found." } })],
+    ["the server refuses", () => installRecordingClient({ status: 500, body: { message: "Server Error" } })],
     ["the connection is lost", throwing(new TypeError("Failed to fetch"))],
     ["anything else goes wrong", throwing(new RangeError("boom"))],
   ])("puts the entry back where it was and lets the failure through when %s", async (_case, network) => {
