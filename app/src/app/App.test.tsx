@@ -17,7 +17,7 @@ import { App } from "./App";
 vi.mock("./pages", () => ({ shellPages: [0, 1, 2, 3].map((index) => () => <p>page {index}</p>) }));
 
 // The shell is tested without a navigation stack; only where it asks to go is of interest.
-const router = vi.hoisted(() => ({ navigateRoot: (_path: string) => {}, push: (_path: string) => {} }));
+const router = vi.hoisted(() => ({ navigateRoot: (_path: string) => {}, push: (_path: string) => {}, routeInfo: { pathname: "/" } }));
 vi.mock("@ionic/react", async (importOriginal) => ({ ...(await importOriginal<object>()), useIonRouter: () => router }));
 
 setupIonicReact({ mode: "md", animated: false });

@@ -3,7 +3,8 @@ import { calendarOutline, cartOutline, homeOutline, listOutline } from "ionicons
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { useHolders } from "../common/state/HoldersContext";
 import { useWatch } from "../common/state/useWatch";
-import { BOTTOM_BAR_ID } from "../common/widgets/GlobalSnackBar";
+import { failedLoads } from "../common/state/failedLoads";
+import { BOTTOM_BAR_ID, GlobalSnackBar } from "../common/widgets/GlobalSnackBar";
 import type { FixedKey } from "../l10n/keys";
 import { useL10n } from "../l10n/L10nContext";
 import { platform } from "../platform";
@@ -84,6 +85,41 @@ function useHomeInitializationCheck(ready: boolean, onTasksCreated: () => void):
   });
 }
 
+// Loads that fail together (every holder at sign-in on a dead network) are told once.
+const LOAD_NOTICE_GAP_MS = 3000;
+
+/**
+ * Tells a failed load, and loads again what failed whenever the user moves to another page or
+ * tab: the screens keep what they showed meanwhile, never an emptiness the server did not give.
+ */
+function useFailedLoads(pageIndex: number): void {
+  const l10n = useL10n();
+  const texts = useRef(l10n);
+  texts.current = l10n;
+  const { routeInfo } = useIonRouter();
+  useEffect(() => {
+    let toldAt = -Infinity;
+    const tell = () => {
+      const now = Date.now();
+      if (now - toldAt < LOAD_NOTICE_GAP_MS) return;
+      toldAt = now;
+      GlobalSnackBar.show(texts.current.oopsAnErrorOccurred);
+    };
+    if (failedLoads.pending > 0) tell();
+    failedLoads.addListener(tell);
+    return () => failedLoads.removeListener(tell);
+  }, []);
+  const visited = useRef(false);
+  useEffect(() => {
+    // The first render is no visit: the hand-off's own loads are still on their way.
+    if (!visited.current) {
+      visited.current = true;
+      return;
+    }
+    failedLoads.retry();
+  }, [pageIndex, routeInfo.pathname]);
+}
+
 /** The signed-in user's shell; a change of home starts it over (page 0, checks run again). */
 export function App() {
   return <Shell key={useShellGeneration()} />;
@@ -103,6 +139,7 @@ function Shell() {
   // The chores just created show on a shell that starts over on its home page, with nothing
   // pushed above it.
   useHomeInitializationCheck(notesSettled, () => openFreshShell(router));
+  useFailedLoads(pageIndex);
 
   const goToPageIndex = useCallback(
     (index: number) => {

@@ -1,4 +1,5 @@
 import { GoneFailure, isSettledByServer } from "../rest/failures";
+import { failedLoads } from "./failedLoads";
 import { ChangeNotifier } from "./ChangeNotifier";
 
 /**
@@ -93,8 +94,9 @@ export abstract class ReloadingProvider<Service> extends ChangeNotifier {
   receiveToken(token: string): void {
     if (token === "") return;
     this._service = this.createService(token);
-    // A failed load leaves the lists as they were and is not shown.
-    this.init().catch(() => {});
+    // A failed load leaves the lists as they were; it is told, and the next page visit retries it.
+    const load = () => this.init();
+    load().catch(() => failedLoads.report(load));
   }
 
   protected get service(): Service {

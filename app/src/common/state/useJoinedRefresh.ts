@@ -1,4 +1,5 @@
 import { useCallback, useRef, useState } from "react";
+import { failedLoads } from "./failedLoads";
 
 export interface JoinedRefresh {
   /** Runs `load` again; a refresh already running is joined, not repeated. */
@@ -15,9 +16,8 @@ export function useJoinedRefresh(load: () => Promise<void>): JoinedRefresh {
 
   const refresh = useCallback(() => {
     if (running.current) return running.current;
-    const run = load().catch(() => {
-      // Nothing to show: the lists keep what they had and the user can pull again.
-    });
+    // The lists keep what they had; the failure is told, and the next visit or pull loads again.
+    const run = load().catch(() => failedLoads.report(load));
     running.current = run;
     void run.then(() => {
       if (running.current === run) running.current = null;

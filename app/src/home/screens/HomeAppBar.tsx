@@ -4,7 +4,8 @@ import { DRAWER_ID } from "../../app/Drawer";
 import { useL10n } from "../../l10n/L10nContext";
 
 export interface HomeAppBarProps {
-  points: number;
+  /** Null until the home has come in: no balance is shown rather than one the server did not give. */
+  points: number | null;
   onOpenRewards(): void;
   onOpenHistory(): void;
 }
@@ -19,8 +20,8 @@ export function HomeAppBar({ points, onOpenRewards, onOpenHistory }: HomeAppBarP
           <IonMenuButton menu={DRAWER_ID} />
         </IonButtons>
         <IonButtons slot="end">
-          <IonButton data-testid="home-points" aria-label={`${points} points`} onClick={onOpenRewards}>
-            <IonIcon slot="start" icon={trophyOutline} aria-hidden="true" />
+          <IonButton data-testid="home-points" aria-label={points === null ? l10n.rewards : `${points} points`} onClick={onOpenRewards}>
+            <IonIcon slot={points === null ? "icon-only" : "start"} icon={trophyOutline} aria-hidden="true" />
             {points}
           </IonButton>
           <IonButton data-testid="home-history" aria-label={l10n.history} onClick={onOpenHistory}>

@@ -139,13 +139,14 @@ describe("HomeScreen", () => {
   });
 
   it.each([
-    ["before the active home arrives", null, "1 Member", "0"],
+    // No balance rather than one the server did not give.
+    ["before the active home arrives", null, "1 Member", ""],
     ["a home of one", homeJson({ number_of_members: 1, points: 7 }), "1 Member", "7"],
     ["a home of three", homeJson({ number_of_members: 3, points: 120 }), "3 Members", "120"],
   ])("greets with the member count and points %s", async (_case, activeHome, members, points) => {
     await showHome({ activeHome });
     expect(screen.getByTestId("home-members")).toHaveTextContent(members);
-    expect(screen.getByTestId("home-points")).toHaveTextContent(points);
+    expect(screen.getByTestId("home-points").textContent).toBe(points);
   });
 
   it.each([

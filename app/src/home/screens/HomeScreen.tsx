@@ -37,7 +37,7 @@ export function HomeScreen({ goToPageIndex }: ShellPageComponentProps) {
   return (
     <>
       <HomeAppBar
-        points={home?.points ?? 0}
+        points={home?.points ?? null}
         onOpenRewards={() => router.push("/rewards")}
         onOpenHistory={() => router.push("/task-history")}
       />

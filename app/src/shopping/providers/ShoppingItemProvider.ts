@@ -1,5 +1,6 @@
 import { ChangeNotifier } from "../../common/state/ChangeNotifier";
 import { ChangedMeanwhileFailure, isSettledByServer } from "../../common/rest/failures";
+import { failedLoads } from "../../common/state/failedLoads";
 import { CreatedWhileLoading } from "../../common/state/holders";
 import { sendRemoval } from "../../common/state/sendChanges";
 import type { ShoppingItem } from "../models/ShoppingItem";
@@ -24,6 +25,8 @@ export class ShoppingItemProvider extends ChangeNotifier {
   readonly openItemsCache = new Map<number, ShoppingItem[]>();
   // Kept beside the open items so that a list opened again never shows another list's completed items.
   private readonly _completedItemsCache = new Map<number, ShoppingItem[]>();
+  // Lists whose first load failed: they show nothing until a load comes in.
+  private readonly _failed = new Set<number>();
 
   constructor(token: string, sortOrder: string) {
     super();
@@ -65,7 +68,8 @@ export class ShoppingItemProvider extends ChangeNotifier {
   }
 
   setListId(listId: number): void {
-    if (this._listId !== 0) {
+    // A list whose first load failed is not kept: its emptiness is not the server's.
+    if (this._listId !== 0 && !this._failed.has(this._listId)) {
       this.openItemsCache.set(this._listId, this._open);
       this._completedItemsCache.set(this._listId, this._completed);
     }
@@ -76,10 +80,17 @@ export class ShoppingItemProvider extends ChangeNotifier {
       this._completed = this._completedItemsCache.get(listId) ?? [];
       return;
     }
-    this._open = [];
+    const placeholder = (this._open = []);
     this._completed = [];
-    // A failed first load leaves the list empty; nothing is shown.
-    this.init().catch(() => {});
+    const load = () => (this._listId === listId ? this.init() : Promise.resolve());
+    load().catch(() => {
+      this._failed.add(listId);
+      if (this.openItemsCache.get(listId) === placeholder) {
+        this.openItemsCache.delete(listId);
+        this._completedItemsCache.delete(listId);
+      }
+      failedLoads.report(load);
+    });
   }
 
   /**
@@ -108,6 +119,7 @@ export class ShoppingItemProvider extends ChangeNotifier {
     const completed = await service.fetchShoppingItems(listId, { completed: true });
     const cache = this._completedItemsCache;
     if (!this.applyLoad(listId, startedCompleted, cache, completed, (items) => (this._completed = items))) return;
+    this._failed.delete(listId);
     this._sortItems();
   }
 

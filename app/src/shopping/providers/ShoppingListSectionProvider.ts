@@ -1,4 +1,5 @@
 import { ServiceOnlyProvider, writeOf } from "../../common/state/holders";
+import { failedLoads } from "../../common/state/failedLoads";
 import { sendRemoval } from "../../common/state/sendChanges";
 import type { ShoppingListSection } from "../models/ShoppingListSection";
 import { ShoppingListSectionService } from "../services/ShoppingListSectionService";
@@ -12,6 +13,8 @@ export class ShoppingListSectionProvider extends ServiceOnlyProvider<ShoppingLis
   private _sections: ShoppingListSection[] = [];
   private _listId = 0;
   readonly sectionsCache = new Map<number, ShoppingListSection[]>();
+  // Lists whose first load failed: they show nothing until a load comes in.
+  private readonly _failed = new Set<number>();
 
   constructor(token: string) {
     super();
@@ -32,22 +35,28 @@ export class ShoppingListSectionProvider extends ServiceOnlyProvider<ShoppingLis
   }
 
   setListId(listId: number): void {
-    if (this._listId !== 0) this.sectionsCache.set(this._listId, this._sections);
+    // A list whose first load failed is not kept: its emptiness is not the server's.
+    if (this._listId !== 0 && !this._failed.has(this._listId)) this.sectionsCache.set(this._listId, this._sections);
     this._listId = listId;
     const cached = this.sectionsCache.get(listId);
     if (cached !== undefined) {
       this._sections = cached;
       return;
     }
-    this._sections = [];
-    // A failed first load leaves the list without sections; nothing is shown.
-    this.init().catch(() => {});
+    const placeholder = (this._sections = []);
+    const load = () => (this._listId === listId ? this.init() : Promise.resolve());
+    load().catch(() => {
+      this._failed.add(listId);
+      if (this.sectionsCache.get(listId) === placeholder) this.sectionsCache.delete(listId);
+      failedLoads.report(load);
+    });
   }
 
   async init(): Promise<void> {
     const listId = this._listId;
     const current = this._sections;
     const sections = await this.service.fetchShoppingListSections(listId);
+    this._failed.delete(listId);
     if (this._listId === listId) {
       this._sections = sections;
       this.notifyListeners();

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from "../../common/state/ChangeNotifier";
+import { failedLoads } from "../../common/state/failedLoads";
 import { CreatedWhileLoading, LatestRequest, writeOf } from "../../common/state/holders";
 import { sendRemoval } from "../../common/state/sendChanges";
 import { platform } from "../../platform";
@@ -57,16 +58,18 @@ export class TaskProvider extends ChangeNotifier {
     void this.receiveToken(token);
   }
 
-  /** Never rejects: nobody waits for a hand-off, and a failed load is not shown. */
+  /** Never rejects: nobody waits for a hand-off; a failed load is told and the next page visit retries it. */
   async receiveToken(token: string): Promise<void> {
     if (token === "" || token === this.token) return;
     // Taken before the load, so that the same token handed over again meanwhile is ignored.
     this.token = token;
     this._taskService = new TaskService(token);
+    const load = () => this.init();
     try {
-      await this.init();
+      await load();
     } catch {
-      // init has forgotten the token, so the next hand-off of it loads again.
+      // init has forgotten the token, so the next hand-off of it loads again too.
+      failedLoads.report(load);
     }
   }
 
