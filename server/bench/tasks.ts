@@ -9,6 +9,7 @@
 // the completions; NESTORA_BENCH_DIR puts the databases on another disk than the system's
 // temporary folder)
 import { fork, type ChildProcess } from "node:child_process";
+import { randomUUID } from "node:crypto";
 import { mkdtempSync, rmSync } from "node:fs";
 import { Agent, request } from "node:http";
 import { connect } from "node:net";
@@ -75,6 +76,8 @@ function sender(port: number, sockets: number): { send: Send; agent: Agent } {
       const headers: Record<string, string> = { accept: "application/json", "accept-encoding": "gzip, deflate, br" };
       if (payload !== undefined) headers["content-type"] = "application/json";
       if (token !== undefined) headers["authorization"] = `Bearer ${token}`;
+      // Every write of the app names its user action, and the server keeps the key with the write.
+      if (method === "POST" && token !== undefined) headers["idempotency-key"] = randomUUID();
       const req = request({ host: "127.0.0.1", port, method, path: `/api/${path}`, headers, agent }, (res) => {
         const parts: Buffer[] = [];
         res.on("data", (part: Buffer) => parts.push(part));
