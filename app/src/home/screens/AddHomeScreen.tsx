@@ -64,7 +64,7 @@ function AddHomeForm() {
           {field.error}
         </div>
       )}
-      <IonButton expand="block" className="home-sheet__submit" aria-busy={field.busy} disabled={field.busy} onClick={() => void createHome()}>
+      <IonButton expand="block" className="home-sheet__submit" disabled={field.busy} onClick={() => void createHome()}>
         <SendingMark sending={field.busy} />
         {l10n.createHome}
       </IonButton>

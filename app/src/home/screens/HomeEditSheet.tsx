@@ -47,7 +47,7 @@ export function HomeEditSheet({ config, close }: SheetContentProps<HomeEditConfi
           autocapitalize="sentences"
           onIonInput={(event) => field.setName(String(event.detail.value ?? ""))}
         />
-        <IonButton shape="round" className="room-form__send" aria-label={l10n.save} aria-busy={field.busy} disabled={field.busy} onClick={() => void updateHome()}>
+        <IonButton shape="round" className="room-form__send" aria-label={l10n.save} disabled={field.busy} onClick={() => void updateHome()}>
           <SendIcon sending={field.busy} />
         </IonButton>
       </div>

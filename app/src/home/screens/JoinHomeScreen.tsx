@@ -138,7 +138,7 @@ function JoinHomeForm() {
           {errors.passcode}
         </div>
       )}
-      <IonButton expand="block" className="join-home__submit" aria-busy={busy} disabled={busy} onClick={() => void joinHome()}>
+      <IonButton expand="block" className="join-home__submit" disabled={busy} onClick={() => void joinHome()}>
         <SendingMark sending={busy} />
         {l10n.joinHome}
       </IonButton>

@@ -117,7 +117,7 @@ export function TaskMessageAdd({ config, close }: SheetContentProps<TaskMessageA
         expand="block"
         shape="round"
         style={{ "--background": buttonColor }}
-        aria-busy={busy}
+       
         disabled={busy}
         onClick={() => void saveTaskMessage()}
       >

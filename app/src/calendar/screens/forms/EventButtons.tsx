@@ -28,7 +28,7 @@ export function EventButtons({ saveLabel, deleteLabel, busy, onSave, onDelete }:
         className="event-form__save"
         data-testid="event-save"
         style={{ "--background": background } as CSSProperties}
-        aria-busy={busy}
+       
         disabled={busy}
         onClick={onSave}
       >

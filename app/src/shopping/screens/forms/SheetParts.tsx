@@ -60,7 +60,7 @@ export function SheetButtons({ l10n, saving, onSend, onDelete }: SheetButtonsPro
           <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
         </IonButton>
       )}
-      <IonButton shape="round" className="shopping-form__send" aria-label={l10n.save} aria-busy={saving} disabled={saving} onClick={onSend}>
+      <IonButton shape="round" className="shopping-form__send" aria-label={l10n.save} disabled={saving} onClick={onSend}>
         <SendIcon sending={saving} />
       </IonButton>
     </>

@@ -121,7 +121,7 @@ function ItemForm({ config, form, qty, setQty, unit, setUnit, sectionId, setSect
               <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
             </IonButton>
           )}
-          <IonButton expand="block" className="shopping-item-form__save" aria-busy={form.saving} disabled={form.saving} onClick={onSend}>
+          <IonButton expand="block" className="shopping-item-form__save" disabled={form.saving} onClick={onSend}>
             <SendingMark sending={form.saving} />
             {l10n.save}
           </IonButton>

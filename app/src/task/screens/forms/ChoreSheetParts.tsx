@@ -83,7 +83,7 @@ export function SendButton({ label, disabled, onSend }: SendButtonProps) {
       data-testid="chore-send"
       aria-label={label}
       style={{ "--background": background } as CSSProperties}
-      aria-busy={disabled}
+     
       disabled={disabled}
       onClick={onSend}
     >

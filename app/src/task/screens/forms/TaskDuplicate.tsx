@@ -52,7 +52,7 @@ export function TaskDuplicate({ config, close }: SheetContentProps<TaskDuplicate
         shape="round"
         data-testid="chore-duplicate"
         style={{ "--background": background } as CSSProperties}
-        aria-busy={busy}
+       
         disabled={busy}
         onClick={() => void duplicateTask()}
       >

@@ -92,7 +92,7 @@ export function RoomForm({ l10n, form, onSend, actions }: RoomFormProps) {
       <div className="room-form__row">
         <ColorChoice l10n={l10n} value={form.color} onChange={form.setColor} />
         {actions}
-        <IonButton shape="round" className="room-form__send" aria-label={l10n.save} aria-busy={form.saving} disabled={form.saving} onClick={onSend}>
+        <IonButton shape="round" className="room-form__send" aria-label={l10n.save} disabled={form.saving} onClick={onSend}>
           <SendIcon sending={form.saving} />
         </IonButton>
       </div>

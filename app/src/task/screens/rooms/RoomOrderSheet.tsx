@@ -65,7 +65,7 @@ export function RoomOrderSheet({ config, close }: SheetContentProps<RoomOrderCon
         </IonReorderGroup>
       </IonList>
       <hr className="room-order__divider" />
-      <IonButton expand="block" aria-busy={saving} disabled={saving} onClick={() => void saveOrder()}>
+      <IonButton expand="block" disabled={saving} onClick={() => void saveOrder()}>
         {saving ? <SendingMark sending /> : <IonIcon slot="start" icon={send} aria-hidden="true" />}
         {l10n.saveChanges}
       </IonButton>
