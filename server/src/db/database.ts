@@ -7,8 +7,11 @@ export type Db = Database.Database;
 
 /** How long a write waits for other processes' writes before it is refused. */
 export const lockWaitMs = 5_000;
-/** The longest pause between two tries for the lock; the first is a millisecond, each next one twice as long. */
-const longestPauseMs = 16;
+/**
+ * The longest pause between two tries for the lock; the first is a millisecond. Longer pauses
+ * leave the lock unused between other processes' writes, which take about a millisecond each.
+ */
+const longestPauseMs = 2;
 
 /** Refusal of a write that did not get the write lock in time: other processes kept writing. */
 export class WriteLockTimeout extends Error {
@@ -96,7 +99,7 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * it: what it reads there is what it writes against, whatever other processes do.
  *
  * Other processes share the file. While one of them holds the lock this waits without holding up
- * the process: it tries again after a pause, each one twice as long up to 16 ms, and answers other
+ * the process: it tries again after a pause of a millisecond or two (a timer), and answers other
  * requests meanwhile. This process's other writers wait in turn behind the first, so they neither
  * try all at once nor overtake it. Past lockWaitMs it rejects with WriteLockTimeout.
  */
