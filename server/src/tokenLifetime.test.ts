@@ -1,5 +1,5 @@
 import Database from "better-sqlite3";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { signUp, startServer, type Account, type TestServer } from "./testSupport.ts";
 
 // A sign-in ends once it has gone unused for the days the server is told (180 by default); its
@@ -59,5 +59,21 @@ describe("a sign-in", () => {
     await ann.client.get("tasks");
     await ann.client.post("rooms", { name: "Hall", color: "fff44336" });
     expect(lastUse(ann)).toBe(recorded);
+  });
+
+  it("is taken for a read at once, its due use written down on the side, while another process writes", async () => {
+    server = await startServer();
+    const ann = await signUp(server.app, "Ann");
+    const old = lastUsedAgo(ann, 25 * 60 * 60 * 1000);
+    const other = new Database(server.databasePath);
+    try {
+      other.exec("BEGIN IMMEDIATE");
+      expect((await ann.client.get("rooms")).status).toBe(200);
+      expect(lastUse(ann)).toBe(old);
+    } finally {
+      other.exec("COMMIT");
+      other.close();
+    }
+    await vi.waitFor(() => expect(lastUse(ann)).not.toBe(old));
   });
 });

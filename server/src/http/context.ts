@@ -49,7 +49,10 @@ export function installAuthentication(api: FastifyInstance, store: Store): void 
     const caller = tokenHash === undefined ? undefined : store.users.callerFor(tokenHash, request.stamp, now);
     if (tokenHash === undefined || caller === undefined) throw unauthenticated();
     if (now.getTime() - Date.parse(caller.tokenLastUsedAt) >= tokenUseRecordedEveryMs) {
-      await store.write(() => store.users.recordTokenUse(tokenHash, now));
+      // On the side: no request waits for another process's write for it, or fails with it.
+      store
+        .write(() => store.users.recordTokenUse(tokenHash, now))
+        .catch((error: unknown) => request.log.warn({ err: error }, "a sign-in's use could not be written down"));
       request.stamp = store.stamp.current();
     }
     if (!caller.isMemberOfActiveHome) {
