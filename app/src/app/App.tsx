@@ -1,4 +1,4 @@
-import { IonIcon, IonPage, IonTabBar, IonTabButton, useIonAlert, useIonRouter } from "@ionic/react";
+import { IonIcon, IonPage, IonTabBar, IonTabButton, useIonAlert, useIonRouter, useIonViewWillEnter, useIonViewWillLeave } from "@ionic/react";
 import { calendarOutline, cartOutline, homeOutline, listOutline } from "ionicons/icons";
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { useHolders } from "../common/state/HoldersContext";
@@ -136,9 +136,14 @@ function Shell() {
   const isShown = useIsShown();
   const router = useIonRouter();
   const notesSettled = useOnceOnOpen();
+  // A shell covered by a pushed page asks nothing: a change of home made on that page notifies
+  // it just before a fresh shell replaces it, and the question belongs to the fresh one.
+  const [onTop, setOnTop] = useState(true);
+  useIonViewWillLeave(() => setOnTop(false));
+  useIonViewWillEnter(() => setOnTop(true));
   // The chores just created show on a shell that starts over on its home page, with nothing
   // pushed above it.
-  useHomeInitializationCheck(notesSettled, () => openFreshShell(router));
+  useHomeInitializationCheck(notesSettled && onTop, () => openFreshShell(router));
   useFailedLoads(pageIndex);
 
   const goToPageIndex = useCallback(

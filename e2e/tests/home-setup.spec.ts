@@ -1,0 +1,71 @@
+import { expect, test, type Page } from "@playwright/test";
+import { en } from "../../app/src/l10n/app_localizations_en.ts";
+import { closeReleaseNotes, expectSignedIn, logInThroughForm, newAccount, openDrawer } from "../support/accounts.ts";
+import { Api } from "../support/api.ts";
+import { expectPageEntered } from "../support/pages.ts";
+
+// A user whose home is set up starts a second one: the fresh shell of the change asks how to
+// start it, with a dialog that can be answered.
+
+const texts = en.texts;
+
+/** A user whose first home is set up, signed in through the login form. */
+async function signedInWithSetUpHome(page: Page, request: Parameters<typeof Api.register>[0]) {
+  const account = newAccount();
+  const api = await Api.register(request, account);
+  const home = await api.activeHome();
+  await api.post(`homes/${home.id}/initialize`, { tasks: null }, 204);
+  await logInThroughForm(page, account);
+  await expectSignedIn(page);
+  await closeReleaseNotes(page);
+  return { account, api };
+}
+
+async function openFromDrawer(page: Page, entry: string, onPage: Parameters<typeof expectPageEntered>[1]): Promise<void> {
+  await openDrawer(page);
+  await page.locator("ion-menu").getByText(entry, { exact: true }).click();
+  await expectPageEntered(page, onPage);
+}
+
+/** The set-up question is on screen with its choices, and answering it lets the shell be used. */
+async function answerSetUp(page: Page): Promise<void> {
+  const dialog = page.locator("ion-modal.home-initialization-dialog");
+  await expect(dialog.getByText("Would you like to start with a template?")).toBeVisible();
+  await dialog.getByRole("button", { name: "Start with Blank Slate" }).click();
+  await expect(dialog).toHaveCount(0);
+  await page.locator("ion-tab-button").nth(1).click();
+  await expect(page.locator('[data-page-index="1"]')).toBeVisible();
+}
+
+test("a second home made on My Home and chosen on Change Home asks how to start it", async ({ page, request }) => {
+  await signedInWithSetUpHome(page, request);
+  const addHome = page.getByRole("button", { name: texts.addHome }).filter({ visible: true });
+  await openFromDrawer(page, texts.myHome, addHome);
+  await addHome.click();
+  await expectPageEntered(page, page.getByPlaceholder(texts.enterHomeName));
+  await page.getByPlaceholder(texts.enterHomeName).fill("Fresh");
+  await page.getByRole("button", { name: texts.createHome }).click();
+  await expect(page.locator("ion-toast")).toContainText(texts.homeCreated);
+  await expectPageEntered(page, addHome);
+  await page.locator("ion-back-button").filter({ visible: true }).click();
+  await expectPageEntered(page, page.locator("ion-menu"));
+
+  const fresh = page.locator("ion-item", { hasText: "Fresh" }).filter({ visible: true });
+  await page.locator("ion-menu").getByText(texts.changeHome, { exact: true }).click();
+  await expectPageEntered(page, fresh);
+  await fresh.click();
+  await expect(page.locator("ion-toast")).toContainText(texts.changedHome);
+  await answerSetUp(page);
+});
+
+test("joining a home that is not set up, as the first thing after signing in, asks how to start it", async ({ page, request }) => {
+  const owner = await Api.register(request, newAccount());
+  const other = await owner.activeHome();
+  await signedInWithSetUpHome(page, request);
+  await openFromDrawer(page, texts.inviteJoin, page.getByPlaceholder(texts.enterHomeId, { exact: true }));
+  await page.getByPlaceholder(texts.enterHomeId, { exact: true }).fill(String(other.id));
+  await page.getByPlaceholder(texts.enterPasscode, { exact: true }).fill(other.passcode);
+  await page.getByRole("button", { name: texts.joinHome }).filter({ visible: true }).click();
+  await expect(page.locator("ion-toast")).toContainText(texts.joinedHome);
+  await answerSetUp(page);
+});
