@@ -19,6 +19,7 @@ import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 import "@ionic/react/css/palettes/dark.class.css";
 import "./theme/variables.css";
+import "./theme/page.css";
 
 async function main(): Promise<void> {
   installPlatform(createPlatform());

@@ -46,3 +46,16 @@ export async function settle(page: Page): Promise<void> {
     document.getAnimations().every((animation) => animation.playState !== "running" || animation.effect?.getTiming().iterations === Infinity),
   );
 }
+
+/** The chosen tab of the shown page, once it stands whole inside the screen's width. */
+export async function chosenTab(page: Page): Promise<Locator> {
+  const tab = shownPage(page).locator("ion-segment-button.segment-button-checked");
+  await expect(tab).toHaveCount(1);
+  await expect
+    .poll(async () => {
+      const box = await tab.boundingBox();
+      return box !== null && box.x >= -0.5 && box.x + box.width <= page.viewportSize()!.width + 0.5;
+    }, "the chosen tab is whole on screen")
+    .toBe(true);
+  return tab;
+}

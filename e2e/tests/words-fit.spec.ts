@@ -6,7 +6,7 @@ import { ro } from "../../app/src/l10n/app_localizations_ro.ts";
 import { openDrawer } from "../support/accounts.ts";
 import { fullHousehold, storeSettings } from "../support/household.ts";
 import { expectAllControlsReachable, topOverlay } from "../support/reach.ts";
-import { openShellPage, settle, shownPage, signInToShell, swipeOpen } from "../support/shell.ts";
+import { chosenTab, openShellPage, settle, shownPage, signInToShell, swipeOpen } from "../support/shell.ts";
 
 const languages = { en, de, ro, ca } as const;
 type Language = keyof typeof languages;
@@ -127,14 +127,8 @@ for (const { language, theme } of variants) {
     await sheet.getByPlaceholder(t.roomName).fill(renamed);
     await sheet.getByRole("button", { name: t.save }).click();
     await expect(topOverlay(page)).toHaveCount(0);
-    const renamedTab = shownPage(page).locator("ion-segment-button.segment-button-checked");
-    await expect(renamedTab).toHaveText(renamed);
-    await expect
-      .poll(async () => {
-        const box = (await renamedTab.boundingBox())!;
-        return box.x >= -0.5 && box.x + box.width <= page.viewportSize()!.width + 0.5;
-      }, "the renamed tab is whole on screen")
-      .toBe(true);
+    await expect(shownPage(page).locator("ion-segment-button.segment-button-checked")).toHaveText(renamed);
+    await chosenTab(page);
 
     // The filter sheet's room choice starts with its first room, with no empty band above it.
     await shownPage(page).getByTestId("task-settings-open").click();

@@ -1,5 +1,6 @@
 import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from "@ionic/react";
-import type { ReactNode } from "react";
+import { useRef, type ReactNode } from "react";
+import { useSideSwipe } from "../common/widgets/useSideSwipe";
 import { DRAWER_ID } from "./Drawer";
 
 /** What the shell hands each of its pages. */
@@ -15,11 +16,15 @@ export interface ShellPageProps {
   below?: ReactNode;
   /** Put inside the scrolling content, outside the page's flow (refresher, floating buttons). */
   fixed?: ReactNode;
+  /** A sideways swipe on the content: 1 to the left (the next tab), -1 to the right. */
+  onSwipe?: (step: 1 | -1) => void;
   children?: ReactNode;
 }
 
 /** One of the shell's four pages: its own app bar with the drawer button, then its content. */
-export function ShellPage({ title, actions, below, fixed, children }: ShellPageProps) {
+export function ShellPage({ title, actions, below, fixed, onSwipe, children }: ShellPageProps) {
+  const content = useRef<HTMLIonContentElement>(null);
+  useSideSwipe(content, onSwipe);
   return (
     <>
       <IonHeader className="nestora-app-bar-header">
@@ -37,7 +42,7 @@ export function ShellPage({ title, actions, below, fixed, children }: ShellPageP
         </IonToolbar>
         {below}
       </IonHeader>
-      <IonContent>
+      <IonContent ref={content}>
         {fixed}
         {children}
       </IonContent>

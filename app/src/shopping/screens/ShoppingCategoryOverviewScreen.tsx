@@ -14,7 +14,8 @@ import type { ShoppingCategory } from "../models/ShoppingCategory";
 import { ShoppingListGrid } from "../widgets/ShoppingListGrid";
 import { useShoppingCategoryAddSheet, useShoppingCategoryEditSheet } from "./forms/ShoppingCategorySheets";
 import { useShoppingListAddSheet } from "./forms/ShoppingListSheets";
-import { ALL_TAB, CategoryTabs, categoryOfTab } from "./overview/CategoryTabs";
+import { ALL_TAB, CategoryTabs, categoryOfTab, categoryTabKeys } from "./overview/CategoryTabs";
+import { steppedTab } from "../../common/widgets/useSideSwipe";
 import { ShoppingMenu, type ShoppingMenuValue } from "./overview/ShoppingMenu";
 import { useShoppingRefresh } from "./overview/useShoppingRefresh";
 import "./overview/ShoppingOverview.css";
@@ -94,6 +95,7 @@ export function ShoppingCategoryOverviewScreen() {
         />
       }
       fixed={fixed}
+      onSwipe={(step) => setSelectedTab(steppedTab(categoryTabKeys(categories), currentCategory ? selectedTab : ALL_TAB, step))}
     >
       <ShoppingListGrid
         lists={shownLists}

@@ -13,7 +13,8 @@ import type { Room } from "../models/Room";
 import { TaskList } from "../widgets/TaskList";
 import { RoomMenu } from "./overview/RoomMenu";
 import type { RoomMenuValue } from "./overview/roomMenu";
-import { ALL_TAB, roomOfTab, RoomTabs } from "./overview/RoomTabs";
+import { ALL_TAB, roomOfTab, roomTabKeys, RoomTabs } from "./overview/RoomTabs";
+import { steppedTab } from "../../common/widgets/useSideSwipe";
 import { useRoomRefresh } from "../../common/state/useRoomRefresh";
 import { useRoomAddSheet } from "./rooms/RoomAddSheet";
 import { useRoomEditSheet } from "./rooms/RoomEditSheet";
@@ -117,6 +118,7 @@ export function RoomOverviewScreen() {
       actions={actions}
       below={<RoomTabs rooms={rooms.rooms} allLabel={l10n.all} selected={currentRoom ? selectedTab : ALL_TAB} onSelect={selectTab} />}
       fixed={fixed}
+      onSwipe={(step) => selectTab(steppedTab(roomTabKeys(rooms.rooms), currentRoom ? selectedTab : ALL_TAB, step))}
     >
       <TaskList
         tasks={shownTasks}

@@ -1,5 +1,4 @@
-import { IonToolbar } from "@ionic/react";
-import { IonSegment, IonSegmentButton } from "../../../common/ionic/controls";
+import { PageTabs } from "../../../common/widgets/PageTabs";
 import type { ShoppingCategory } from "../../models/ShoppingCategory";
 
 /** The all-lists tab's key; a category's tab is keyed by the category's id. */
@@ -17,26 +16,13 @@ export interface CategoryTabsProps {
   onSelect(key: string): void;
 }
 
+/** The keys of the tabs, in their order: all lists, then the categories'. */
+export function categoryTabKeys(categories: readonly ShoppingCategory[]): string[] {
+  return [ALL_TAB, ...categories.map((category) => String(category.id))];
+}
+
 /** The tab bar under the app bar: all lists, then one tab per category in the categories' order. */
 export function CategoryTabs({ categories, allLabel, selected, onSelect }: CategoryTabsProps) {
-  const tab = (key: string, label: string) => (
-    <IonSegmentButton key={key} value={key} className="shopping-tabs__tab" onClick={() => onSelect(key)}>
-      <span className="shopping-tabs__label">{label}</span>
-    </IonSegmentButton>
-  );
-  return (
-    <IonToolbar className="nestora-app-bar shopping-tabs">
-      <IonSegment
-        className="shopping-tabs__segment"
-        scrollable
-        value={selected}
-        onIonChange={(event) => {
-          if (event.detail.value !== undefined) onSelect(String(event.detail.value));
-        }}
-      >
-        {tab(ALL_TAB, allLabel)}
-        {categories.map((category) => tab(String(category.id), category.name))}
-      </IonSegment>
-    </IonToolbar>
-  );
+  const tabs = [{ key: ALL_TAB, label: allLabel }, ...categories.map((category) => ({ key: String(category.id), label: category.name }))];
+  return <PageTabs tabs={tabs} selected={selected} onSelect={onSelect} block="shopping-tabs" />;
 }
