@@ -17,8 +17,11 @@ let showInHost: Show | null = null;
 /** Anchors notices above the bottom bar when one is on screen, so they float over the page. */
 export const BOTTOM_BAR_ID = "main-bottom-bar";
 
-/** Set on the root while a notice floats above a round add button: how much higher it reaches. */
-export const NOTICE_SPACE_PROPERTY = "--nestora-notice-space";
+/**
+ * Set on the root while a notice floats above a round add button: how much higher it reaches.
+ * The lists under such a button (App.css) leave that much more room below their last row.
+ */
+const NOTICE_SPACE_PROPERTY = "--nestora-notice-space";
 
 /** The round add button a finger can reach now: on the page in front, not covered. */
 function floatingButtonInReach(): HTMLElement | undefined {
