@@ -3,44 +3,84 @@ import globals from "globals";
 import reactHooks from "eslint-plugin-react-hooks";
 import tseslint from "typescript-eslint";
 
-// Feature folders under app/src and what each offers to the others besides its models/ and its
-// state holders (providers/). Everything else two features use belongs in app/src/common/.
+// The app's layers, lowest first. Shared code (common/, l10n/, platform/, theme/) imports only
+// shared code. A feature imports shared code and, of the features it is declared to use, only
+// their models/, their state holders (providers/) and the widgets they offer. Only the shell
+// (app/) and the start-up files at the root of src/ compose the features.
+const sharedFolders = ["common", "l10n", "platform", "theme"];
+
+// Which features each feature may use, and what it offers the others besides its models and
+// holders. The uses point one way only (checked below): two features never need each other.
 const features = {
-  authentication: [],
-  calendar: ["widgets/DatePickerDialog", "widgets/TimePickerDialog", "widgets/pickerValues", "widgets/testing/scriptedPickers"],
-  feedback: [],
-  general: [],
-  home: [],
-  reward: [],
-  shopping: ["widgets/ShoppingListStrip"],
-  task: ["widgets/TaskList"],
-  user: [],
+  authentication: { uses: ["notification"], offers: [] },
+  calendar: { uses: ["task", "user"], offers: [] },
+  feedback: { uses: [], offers: [] },
+  general: { uses: [], offers: [] },
+  home: { uses: ["shopping", "task"], offers: [] },
+  notification: { uses: [], offers: ["FirebaseNotification", "taskReminders"] },
+  reward: { uses: [], offers: [] },
+  shopping: { uses: [], offers: ["widgets/ShoppingListStrip"] },
+  task: { uses: ["authentication", "user"], offers: ["widgets/TaskList", "widgets/useRoomRefresh"] },
+  user: { uses: [], offers: [] },
 };
-// The shell composes the pages; a page may use the frame and the drawer controls it offers them.
-const shellOffers = ["ShellPage", "Drawer", "closePageAndDrawer", "freshShell"];
+
+function assertUsesPointOneWay() {
+  const visiting = new Set();
+  const done = new Set();
+  const visit = (name, path) => {
+    if (done.has(name)) return;
+    if (visiting.has(name)) throw new Error(`Features may not use each other in a circle: ${[...path, name].join(" → ")}`);
+    visiting.add(name);
+    for (const used of features[name].uses) visit(used, [...path, name]);
+    visiting.delete(name);
+    done.add(name);
+  };
+  for (const name of Object.keys(features)) visit(name, []);
+}
+assertUsesPointOneWay();
 
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 const oneOf = (paths) => paths.map((path) => `${escape(path)}$`).join("|");
+// The start-up files at the root of src/.
+const startUpFiles = ["main", "Nestora"];
+
+// What tests may use on top: the holder tree and drawer the shell renders pages inside.
+const shellForTests = ["HolderTree", "Drawer"];
 
 /**
- * One pattern per folder another one may not reach into. A relative import climbs to app/src
+ * One pattern per folder a file may not reach into. A relative import climbs to app/src
  * ("../" at least once) and then names the folder, so the folder name must follow a "../".
- * `extra` widens what tests may use: the record builders in testing/ and, for the contract
- * tests against the live server, the services that set up what they check.
+ * `extra` widens what tests may use of a feature: the record builders in testing/ and, for
+ * the contract tests against the live server, the services that set up what they check.
  */
-function boundaryPatterns(ownFolder, extra = () => []) {
-  const patterns = Object.entries(features)
-    .filter(([name]) => name !== ownFolder)
-    .map(([name, offers]) => {
-      const allowed = ["models/", "providers/", ...offers.map((offer) => `${escape(offer)}$`), ...extra(name)];
+function boundaryPatterns(ownFolder, { extra = () => [], forTests = false } = {}) {
+  const own = features[ownFolder];
+  const usable = own ? own.uses : [];
+  const patterns = Object.keys(features)
+    .filter((name) => name !== ownFolder)
+    .map((name) => {
+      if (!forTests && !usable.includes(name)) {
+        return {
+          regex: `^(\\.\\./)+${name}/`,
+          message: own
+            ? `The ${ownFolder} feature does not use the ${name} feature; declare the use in eslint.config.js (one way only), or move what both need to common/.`
+            : `Shared code imports no feature; move what it needs to common/, or hand it in from the shell.`,
+        };
+      }
+      const allowed = ["models/", "providers/", ...features[name].offers.map((offer) => `${escape(offer)}$`), ...extra(name)];
       return {
         regex: `^(\\.\\./)+${name}/(?!${allowed.join("|")})`,
         message: `Of the ${name} feature only its models, providers and offered widgets may be used here; move what two features share to common/.`,
       };
     });
+  const shellAllowed = forTests ? `(?!${oneOf(shellForTests)})` : "";
   patterns.push({
-    regex: `^(\\.\\./)+app/(?!${oneOf(shellOffers)})`,
-    message: "The shell composes the pages; only its page frame and drawer controls may be used here.",
+    regex: `^(\\.\\./)+app/${shellAllowed}`,
+    message: "Only the start-up composes the shell; what a page needs of it lives in common/shell/.",
+  });
+  patterns.push({
+    regex: `^(\\.\\./)+(${startUpFiles.join("|")})$`,
+    message: "The start-up files compose the app; nothing below them imports them.",
   });
   return patterns;
 }
@@ -78,18 +118,16 @@ const boundaryPlugin = {
   },
 };
 
-const sharedFolders = ["common", "l10n", "platform", "notification", "theme"];
 const boundaryConfigs = [...Object.keys(features), ...sharedFolders].flatMap((folder) => {
-  const own = folder in features ? folder : null;
-  const rule = (extra) => {
-    const patterns = boundaryPatterns(own, extra);
+  const rule = (options) => {
+    const patterns = boundaryPatterns(folder, options);
     return { "no-restricted-imports": ["error", { patterns }], "boundaries/dynamic-imports": ["error", { patterns }] };
   };
   const files = (globs) => globs.map((glob) => glob.replace("app/src/**/", `app/src/${folder}/**/`));
   return [
     { files: [`app/src/${folder}/**/*.ts`, `app/src/${folder}/**/*.tsx`], plugins: { boundaries: boundaryPlugin }, rules: rule() },
-    { files: files(testFiles), rules: rule(fixtures) },
-    { files: files(contractTests), rules: rule(fixturesAndServices) },
+    { files: files(testFiles), rules: rule({ extra: fixtures, forTests: true }) },
+    { files: files(contractTests), rules: rule({ extra: fixturesAndServices, forTests: true }) },
   ];
 });
 

@@ -5,13 +5,13 @@ import { Navigate, Route } from "react-router-dom";
 import { SignedInOnly, useSignOutCount } from "./app/SignedInOnly";
 import { SystemBackKey } from "./app/SystemBackKey";
 import { WelcomeScreen } from "./authentication/screens/WelcomeScreen";
-import type { HolderTree } from "./common/state/HolderTree";
+import type { HolderTree } from "./app/HolderTree";
 import { HoldersProvider, useHolders } from "./common/state/HoldersContext";
 import { useWatch } from "./common/state/useWatch";
 import { SnackBarHost } from "./common/widgets/GlobalSnackBar";
 import { ADD_HOME_ROUTE } from "./home/helpers/homeRoutes";
 import { L10nProvider } from "./l10n/L10nContext";
-import { signedInPage, signInPage } from "./signedInPage";
+import { signedInPage, signInPage } from "./app/pageBundles/pageBundle";
 import type { SIGN_IN_PATHS } from "./signInPaths";
 import { applyThemeMode, type ThemeMode } from "./theme/themeMode";
 

@@ -2,7 +2,7 @@ import { ESLint } from "eslint";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 
-// The lint rule that keeps features apart, run on small files at the places named below.
+// The lint rule that keeps the layers apart, run on small files at the places named below.
 const repository = fileURLToPath(new URL("../../", import.meta.url));
 const eslint = new ESLint({ cwd: repository });
 
@@ -15,14 +15,22 @@ async function boundaryErrors(file: string, code: string): Promise<string[]> {
 
 const importing = (path: string) => `import * as piece from "${path}";\nexport const used = piece;\n`;
 
-describe("imports across features", () => {
+describe("imports across the layers", () => {
   it.each([
     ["shopping/screens/List.tsx", "../../task/screens/rooms/RoomForm"],
     ["calendar/screens/Month.tsx", "../../user/screens/useSaveSettings"],
     ["reward/screens/Rewards.tsx", "../../shopping/services/ShoppingItemService"],
-    ["task/helpers/rows.ts", "../../home/helpers/todaysTasks"],
+    // A feature uses another only one way: home uses the chores, so the chores never use home.
+    ["task/widgets/Row.tsx", "../../home/models/Member"],
+    ["task/screens/Chores.tsx", "../../calendar/providers/EventProvider"],
+    ["shopping/screens/List.tsx", "../../task/models/Task"],
     ["home/screens/Home.tsx", "../../app/pages"],
+    ["home/screens/Home.tsx", "../../app/Drawer"],
+    ["authentication/screens/Login.tsx", "../../main"],
     ["common/widgets/Thing.tsx", "../../task/helpers/taskRow"],
+    ["common/state/Tree.ts", "../../reward/providers/RewardProvider"],
+    ["common/state/HoldersContext.tsx", "../../app/HolderTree"],
+    ["platform/createPlatform.ts", "../notification/webNotificationImages"],
     ["l10n/Thing.ts", "../calendar/screens/CalendarOverviewScreen"],
     ["task/screens/Chores.test.tsx", "../../home/services/HomeService"],
   ])("%s may not import %s", async (file, path) => {
@@ -30,18 +38,19 @@ describe("imports across features", () => {
   });
 
   it.each([
-    ["shopping/screens/List.tsx", "../../task/models/Task"],
-    ["calendar/screens/Month.tsx", "../../home/providers/ActiveHomeProvider"],
-    ["task/widgets/Row.tsx", "../../home/models/Member"],
-    ["task/screens/Chores.tsx", "../../calendar/widgets/DatePickerDialog"],
+    ["calendar/screens/Month.tsx", "../../task/models/Task"],
+    ["home/screens/Home.tsx", "../../task/providers/TaskProvider"],
+    ["task/widgets/Row.tsx", "../../common/models/Member"],
+    ["task/screens/Chores.tsx", "../../common/widgets/pickers/DatePickerDialog"],
     ["home/screens/Home.tsx", "../../task/widgets/TaskList"],
-    ["home/screens/Home.tsx", "../../app/ShellPage"],
+    ["home/screens/Home.tsx", "../../common/shell/ShellPage"],
     ["reward/screens/Rewards.tsx", "../../common/widgets/useBottomSheet"],
     ["reward/screens/Rewards.tsx", "../helpers/points"],
-    ["common/state/Tree.ts", "../../reward/providers/RewardProvider"],
     ["task/screens/Chores.test.tsx", "../../home/testing/homeJson"],
+    ["task/screens/Chores.test.tsx", "../../app/HolderTree"],
     ["task/services/taskContract.test.ts", "../../home/services/HomeService"],
     ["app/App.tsx", "../home/screens/useHomeInitializationDialog"],
+    ["app/HolderTree.ts", "../reward/providers/RewardProvider"],
   ])("%s may import %s", async (file, path) => {
     expect(await boundaryErrors(file, importing(path))).toEqual([]);
   });
@@ -51,7 +60,7 @@ describe("imports across features", () => {
       'import { vi } from "vitest";',
       'vi.mock("../../task/screens/rooms/RoomForm");',
       'vi.mock("@ionic/react", async () => (await import("../../task/screens/rooms/testing/fakes")).controls);',
-      'vi.mock("../../calendar/widgets/TimePickerDialog");',
+      'vi.mock("../../common/widgets/pickers/TimePickerDialog");',
     ].join("\n");
     expect(await boundaryErrors("shopping/screens/List.test.tsx", code)).toHaveLength(2);
   });

@@ -3,12 +3,13 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { isMarkedSignedIn } from "./authentication/helpers/signedInMark";
 import { AppHttpOverrides } from "./common/overrides/AppHttpOverrides";
-import { HolderTree } from "./common/state/HolderTree";
+import { HolderTree } from "./app/HolderTree";
 import { Nestora } from "./Nestora";
 import { startPush } from "./notification/startPush";
 import { installPlatform, platform } from "./platform";
 import { createPlatform } from "./platform/createPlatform";
-import { loadSignedInPages, loadSignInPages } from "./signedInPage";
+import { loadSignedInPages, loadSignInPages } from "./app/pageBundles/pageBundle";
+import { providePagePreloads } from "./common/state/pagePreloads";
 import { isSignInPath } from "./signInPaths";
 import { getThemeModeFromPreferences } from "./theme/themeMode";
 import { loadLanguageResources, SettingKeys } from "./user/providers/SettingProvider";
@@ -23,6 +24,7 @@ import "./theme/page.css";
 
 async function main(): Promise<void> {
   installPlatform(createPlatform());
+  providePagePreloads({ signInForms: loadSignInPages, signedInPages: loadSignedInPages });
   // Someone is signed in: the shell's chunk and the texts of the user's language are fetched
   // alongside the start-up work below, and the first render waits for them. Drawn before the chunk
   // is in, the shell would come later, in a second render that React splits into many small

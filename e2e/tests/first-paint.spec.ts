@@ -117,8 +117,8 @@ test("a start draws the copy only while no one is signed in and only for the wel
     await page.waitForFunction(() => !!document.querySelector("#root") && !document.querySelector("#first-paint:not(.welcome--first-paint-shown)"));
     const drawn = await page.locator("#first-paint").isVisible();
     // The app's scripts are held back: whatever asked for these files, it was not the app.
-    const fetchedSignedIn = await askedOf("nestora-signed-in-files", /^\/assets\/signedInPages-.*\.js$/);
-    const fetchedForms = await askedOf("nestora-sign-in-files", /^\/assets\/signInPages-.*\.js$/);
+    const fetchedSignedIn = await askedOf("nestora-signed-in-files", /^\/assets\/signedInPagesBundle-.*\.js$/);
+    const fetchedForms = await askedOf("nestora-sign-in-files", /^\/assets\/signInFormsBundle-.*\.js$/);
     release();
     await page.unrouteAll({ behavior: "wait" });
     return { drawn, fetchedSignedIn, fetchedForms };

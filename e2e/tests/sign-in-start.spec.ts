@@ -43,7 +43,7 @@ const watch = `(() => {
 /** The addresses of the renders in which a part of the page waited for a file. */
 const waits = (page: Page) => page.evaluate(() => (window as unknown as { __waits: string[] }).__waits);
 
-const signInChunk = /\/assets\/signInPages-[\w-]+\.js$/;
+const signInChunk = /\/assets\/signInFormsBundle-[\w-]+\.js$/;
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript({ content: watch });
@@ -93,7 +93,7 @@ for (const path of ["/login", "/register"]) {
   test(`a start on ${path} asks for the signed-in pages only once its e-mail field can be used`, async ({ page }) => {
     await page.goto(path);
     const handle = await page.waitForFunction(() => {
-      const signedIn = performance.getEntriesByType("resource").find((entry) => /\/assets\/signedInPages-[\w-]+\.js$/.test(entry.name));
+      const signedIn = performance.getEntriesByType("resource").find((entry) => /\/assets\/signedInPagesBundle-[\w-]+\.js$/.test(entry.name));
       const usableAt = (window as unknown as { __emailUsableAt?: number }).__emailUsableAt;
       return signedIn && usableAt !== undefined && { usableAt, requestedAt: signedIn.startTime };
     });

@@ -9,14 +9,15 @@ import type { FixedKey } from "../l10n/keys";
 import { useL10n } from "../l10n/L10nContext";
 import { platform } from "../platform";
 import { armReviewPrompt } from "../platform/reviewPromptScheduler";
-import { Drawer, SHELL_CONTENT_ID } from "./Drawer";
+import { SHELL_CONTENT_ID } from "../common/shell/drawerIds";
+import { Drawer } from "./Drawer";
 import { shellPages } from "./pages";
 import { RELEASE_NOTES, releaseNotesDue } from "./releaseNotes";
 import { homeToInitialize } from "./homeInitializationCheck";
 import { useHomeInitializationDialog } from "../home/screens/useHomeInitializationDialog";
 import "./App.css";
 import { useIsShown } from "../common/widgets/useIsShown";
-import { openFreshShell, useShellGeneration } from "./freshShell";
+import { openFreshShell, useShellGeneration } from "../common/shell/freshShell";
 import { TextLabel } from "../common/widgets/TextLabel";
 
 const tabs: { label: FixedKey; icon: string }[] = [

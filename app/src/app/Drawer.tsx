@@ -9,10 +9,9 @@ import { useConfirmDialog } from "../common/widgets/useConfirmDialog";
 import type { FixedKey } from "../l10n/keys";
 import { useL10n } from "../l10n/L10nContext";
 import "./Drawer.css";
+import { DRAWER_ID, SHELL_CONTENT_ID } from "../common/shell/drawerIds";
 import { TextLabel } from "../common/widgets/TextLabel";
 
-export const DRAWER_ID = "main-drawer";
-export const SHELL_CONTENT_ID = "main-shell";
 
 export interface DrawerEntry {
   text: FixedKey;

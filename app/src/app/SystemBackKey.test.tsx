@@ -8,14 +8,15 @@ import { afterEach, describe, expect, it } from "vitest";
 import { AppHttpOverrides } from "../common/overrides/AppHttpOverrides";
 import { setApiBaseUrl } from "../common/rest/apiBaseUrl";
 import { installRecordingClient } from "../common/rest/testing/recordingClient";
-import { HolderTree } from "../common/state/HolderTree";
+import { HolderTree } from "./HolderTree";
 import { HoldersProvider } from "../common/state/HoldersContext";
 import { shownPage } from "../common/widgets/testing/shownPage";
 import { L10nProvider, l10nFor } from "../l10n/L10nContext";
 import { installPlatform } from "../platform";
 import { androidBackKey, type AppPlugin } from "../platform/backKey";
 import { memoryPlatform } from "../platform/memory";
-import { DRAWER_ID, Drawer, SHELL_CONTENT_ID } from "./Drawer";
+import { DRAWER_ID, SHELL_CONTENT_ID } from "../common/shell/drawerIds";
+import { Drawer } from "./Drawer";
 import { SystemBackKey } from "./SystemBackKey";
 
 // As on Android, where Ionic finds itself inside the native shell and turns this on by itself.

@@ -1,5 +1,5 @@
 import type { ComponentType } from "react";
-import type { ShellPageComponentProps } from "./ShellPage";
+import type { ShellPageComponentProps } from "../common/shell/ShellPage";
 import { CalendarOverviewScreen } from "../calendar/screens/CalendarOverviewScreen";
 import { HomeScreen } from "../home/screens/HomeScreen";
 import { ShoppingCategoryOverviewScreen } from "../shopping/screens/ShoppingCategoryOverviewScreen";

@@ -2,7 +2,7 @@
 import { PUSH_MESSAGE_EVENT, messageFromWebPush, webLocalNotifications } from "../platform/webNotifications";
 import { disabledPush } from "../platform/memory";
 import { FirebaseNotification, firebaseMessagingBackgroundHandler } from "./FirebaseNotification";
-import { webNotificationImages } from "./webNotificationImages";
+import { webNotificationImages } from "../platform/webNotificationImages";
 
 interface WindowClient {
   visibilityState: DocumentVisibilityState;

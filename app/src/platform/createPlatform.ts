@@ -8,7 +8,7 @@ import { PlatformError, type Clipboard, type DeviceInfo, type Platform, type Rev
 import { webLocalNotifications } from "./webNotifications";
 import { browserPush, loadFirebaseMessaging, webPushMessaging } from "./webPush";
 import { WebSecureStore } from "./webSecureStore";
-import { webNotificationImages } from "../notification/webNotificationImages";
+import { webNotificationImages } from "./webNotificationImages";
 
 /** Where the build puts the push worker, beside the page. */
 export const PUSH_WORKER_FILE = "push-worker.js";

@@ -5,7 +5,7 @@ import { useHolders } from "../../common/state/HoldersContext";
 import { GlobalSnackBar } from "../../common/widgets/GlobalSnackBar";
 import { useAfterShown } from "../../common/widgets/useAfterShown";
 import { useL10n } from "../../l10n/L10nContext";
-import { loadSignInPages } from "../../signedInPage";
+import { preloadSignInForms } from "../../common/state/pagePreloads";
 import { AUTH_BACKGROUND } from "./AuthLayout";
 import "./WelcomeScreen.css";
 
@@ -28,7 +28,7 @@ export function WelcomeScreen() {
   }, [auth, l10n]);
   // The forms are fetched once this page is up, ahead of a tap on one of its buttons, and at the
   // latest as a finger lands on one.
-  const fetchForms = () => void loadSignInPages().catch(() => {});
+  const fetchForms = () => void preloadSignInForms().catch(() => {});
   useAfterShown(fetchForms);
   // A tap before they are in opens the form once they are: drawn at once, never as an empty page
   // that waits for them.
@@ -39,7 +39,7 @@ export function WelcomeScreen() {
       opening.current = false;
       router.push(path, "forward", "push", undefined, formTransition);
     };
-    loadSignInPages().then(go, go);
+    preloadSignInForms().then(go, go);
   };
   return (
     <IonPage>

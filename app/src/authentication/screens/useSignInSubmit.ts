@@ -2,7 +2,7 @@ import { useIonRouter } from "@ionic/react";
 import { useState } from "react";
 import { useAfterShown } from "../../common/widgets/useAfterShown";
 import { useIsShown } from "../../common/widgets/useIsShown";
-import { loadSignedInPages } from "../../signedInPage";
+import { preloadSignedInPages } from "../../common/state/pagePreloads";
 
 /** The failure as the form shows it: its own text, without any "Exception: " prefix. */
 export function failureText(error: unknown): string {
@@ -22,7 +22,7 @@ export function useSignInSubmit(check: () => boolean, request: () => Promise<voi
   const isShown = useIsShown();
   // The pages behind the sign-in are fetched while the form is filled in, not after it is sent,
   // and only once it can be used: before, they would compete with the form for the wire and CPU.
-  useAfterShown(() => void loadSignedInPages().catch(() => {}));
+  useAfterShown(() => void preloadSignedInPages().catch(() => {}));
 
   const submit = async () => {
     if (loading) return;

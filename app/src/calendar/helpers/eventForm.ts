@@ -1,5 +1,5 @@
 import type { AppLocalizations } from "../../l10n/AppLocalizations";
-import { timeOfDay, type TimeOfDay } from "../widgets/pickerValues";
+import { timeOfDay, type TimeOfDay } from "../../common/widgets/pickers/pickerValues";
 import type { Event } from "../models/Event";
 import type { EventValues } from "../services/EventService";
 

@@ -2,7 +2,7 @@ import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
 import { addDays, startOfDay, type Day } from "date-fns";
 import { calendarOutline } from "ionicons/icons";
 import { useCallback, useState } from "react";
-import { ShellPage } from "../../app/ShellPage";
+import { ShellPage } from "../../common/shell/ShellPage";
 import { currentDateOptions } from "../../common/dates/dateSettings";
 import { useHolders } from "../../common/state/HoldersContext";
 import { useWatch } from "../../common/state/useWatch";

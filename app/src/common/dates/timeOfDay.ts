@@ -1,5 +1,5 @@
 import { format, type Locale } from "date-fns";
-import type { TimeOfDay } from "../../calendar/widgets/pickerValues";
+import type { TimeOfDay } from "../widgets/pickers/pickerValues";
 import { displayTimeFormat } from "./datePatterns";
 
 /** A time of day as the forms show it: 24-hour for the 24-hour setting, else the language's own way. */

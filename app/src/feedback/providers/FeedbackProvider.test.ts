@@ -4,7 +4,7 @@ import { AppHttpOverrides } from "../../common/overrides/AppHttpOverrides";
 import { setApiBaseUrl } from "../../common/rest/apiBaseUrl";
 import { OperationFailure } from "../../common/rest/failures";
 import { installRecordingClient, TEST_BASE_URL } from "../../common/rest/testing/recordingClient";
-import { HolderTree } from "../../common/state/HolderTree";
+import { HolderTree } from "../../app/HolderTree";
 import { installPlatform } from "../../platform";
 import { memoryPlatform } from "../../platform/memory";
 

@@ -1,7 +1,7 @@
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, useIonRouter } from "@ionic/react";
 import { IonTextarea } from "../../common/ionic/controls";
 import { useRef, useState } from "react";
-import { closePageAndDrawer } from "../../app/closePageAndDrawer";
+import { closePageAndDrawer } from "../../common/shell/closePageAndDrawer";
 import { useHolders } from "../../common/state/HoldersContext";
 import { useButtonBackgroundColor } from "../../common/theme/themeInUse";
 import { GlobalSnackBar } from "../../common/widgets/GlobalSnackBar";

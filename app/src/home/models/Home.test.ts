@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { homeJson, memberJson } from "../testing/homeJson";
 import { Home } from "./Home";
-import { Member } from "./Member";
+import { Member } from "../../common/models/Member";
 
 const without = (json: Record<string, unknown>, key: string) => {
   const copy = { ...json };

@@ -1,6 +1,6 @@
 import { asObject, requireBool, requireList, requireString } from "../../common/rest/json";
-import { Member } from "./Member";
-import { requireSafeInt } from "./wholeNumbers";
+import { Member } from "../../common/models/Member";
+import { requireSafeInt } from "../../common/rest/wholeNumbers";
 
 /** One household, as the server sends it. */
 export class Home {

@@ -1,7 +1,7 @@
 import { LatestRequest, ReloadingProvider } from "../../common/state/holders";
 import type { Home } from "../models/Home";
-import type { Member } from "../models/Member";
-import { exactSum } from "../models/wholeNumbers";
+import type { Member } from "../../common/models/Member";
+import { exactSum } from "../../common/rest/wholeNumbers";
 import { ActiveHomeService } from "../services/ActiveHomeService";
 
 /**

@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonMenuButton, IonToolbar } from "@ionic/react";
 import { timeOutline, trophyOutline } from "ionicons/icons";
-import { DRAWER_ID } from "../../app/Drawer";
+import { DRAWER_ID } from "../../common/shell/drawerIds";
 import { useL10n } from "../../l10n/L10nContext";
 
 export interface HomeAppBarProps {

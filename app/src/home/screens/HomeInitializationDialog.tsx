@@ -2,7 +2,7 @@ import { IonButton, IonIcon, IonItem, IonList } from "@ionic/react";
 import { IonCheckbox } from "../../common/ionic/controls";
 import { business, home as house, library } from "ionicons/icons";
 import { useReducer, useRef, useState } from "react";
-import type { HolderTree } from "../../common/state/HolderTree";
+import type { Holders } from "../../common/state/HoldersContext";
 import type { AppLocalizations } from "../../l10n/AppLocalizations";
 import type { FixedKey } from "../../l10n/keys";
 import {
@@ -18,7 +18,7 @@ import type { Home } from "../models/Home";
 import "./HomeInitializationDialog.css";
 
 /** The holders the set-up sends through and reloads afterwards. */
-export type SetUpHolders = Pick<HolderTree, "homes" | "rooms" | "tasks" | "activeHome">;
+export type SetUpHolders = Pick<Holders, "homes" | "rooms" | "tasks" | "activeHome">;
 
 export interface HomeInitializationDialogProps {
   /** The active home as it was when the dialog opened. */

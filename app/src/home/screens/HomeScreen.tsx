@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonIcon, useIonRouter } from "@ionic/react";
 import { personAddOutline, syncOutline } from "ionicons/icons";
-import type { ShellPageComponentProps } from "../../app/ShellPage";
+import type { ShellPageComponentProps } from "../../common/shell/ShellPage";
 import { useHolders } from "../../common/state/HoldersContext";
 import { useWatch } from "../../common/state/useWatch";
 import { PullToRefresh } from "../../common/widgets/PullToRefresh";

@@ -2,7 +2,7 @@ import { IonButton, IonIcon, IonItem, IonLabel, IonList } from "@ionic/react";
 import { trashOutline, trophy } from "ionicons/icons";
 import { useL10n } from "../../l10n/L10nContext";
 import type { Home } from "../models/Home";
-import type { Member } from "../models/Member";
+import type { Member } from "../../common/models/Member";
 import { TextLabel } from "../../common/widgets/TextLabel";
 
 interface MembersProps {

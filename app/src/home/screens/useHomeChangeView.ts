@@ -1,6 +1,6 @@
 import { useIonRouter } from "@ionic/react";
 import { useMemo } from "react";
-import { openFreshShell } from "../../app/freshShell";
+import { openFreshShell } from "../../common/shell/freshShell";
 import { useIsShown } from "../../common/widgets/useIsShown";
 import type { HomeChangeView } from "../helpers/homeChange";
 

@@ -1,12 +1,12 @@
 import { useIonAlert, useIonRouter } from "@ionic/react";
-import { closePageAndDrawer } from "../../app/closePageAndDrawer";
-import type { HolderTree } from "../../common/state/HolderTree";
+import { closePageAndDrawer } from "../../common/shell/closePageAndDrawer";
+import type { Holders } from "../../common/state/HoldersContext";
 import { GlobalSnackBar } from "../../common/widgets/GlobalSnackBar";
 import { useConfirmDialog } from "../../common/widgets/useConfirmDialog";
 import { useL10n } from "../../l10n/L10nContext";
 import { changeHomeAfterDeletion, type HomeChangeView } from "../helpers/homeChange";
 import { homeAfterDeletion } from "../helpers/homeDeletion";
-import type { Member } from "../models/Member";
+import type { Member } from "../../common/models/Member";
 
 export interface MyHomeActions {
   removeMember(member: Member): Promise<void>;
@@ -15,7 +15,7 @@ export interface MyHomeActions {
 }
 
 /** The my-home page's three steps that cannot be taken back, each behind its question. */
-export function useMyHomeActions(holders: HolderTree, view: HomeChangeView): MyHomeActions {
+export function useMyHomeActions(holders: Holders, view: HomeChangeView): MyHomeActions {
   const l10n = useL10n();
   const confirm = useConfirmDialog();
   const [presentAlert] = useIonAlert();

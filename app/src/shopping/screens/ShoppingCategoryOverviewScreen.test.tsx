@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppHttpOverrides } from "../../common/overrides/AppHttpOverrides";
 import { setApiBaseUrl } from "../../common/rest/apiBaseUrl";
 import { installRecordingClient, type RecordedRequest } from "../../common/rest/testing/recordingClient";
-import { HolderTree } from "../../common/state/HolderTree";
+import { HolderTree } from "../../app/HolderTree";
 import { HoldersProvider } from "../../common/state/HoldersContext";
 import { L10nProvider, l10nFor } from "../../l10n/L10nContext";
 import { installPlatform } from "../../platform";

@@ -3,7 +3,7 @@ import { sendOrTell } from "../../common/widgets/sendOrTell";
 import { IonFab, IonRefresher, IonRefresherContent } from "../../common/ionic/controls";
 import { add } from "ionicons/icons";
 import { useState } from "react";
-import { ShellPage } from "../../app/ShellPage";
+import { ShellPage } from "../../common/shell/ShellPage";
 import { useHolders } from "../../common/state/HoldersContext";
 import { useWatch } from "../../common/state/useWatch";
 import { useConfirmDialog } from "../../common/widgets/useConfirmDialog";

@@ -6,7 +6,7 @@ import { AppHttpOverrides } from "../../common/overrides/AppHttpOverrides";
 import { setApiBaseUrl } from "../../common/rest/apiBaseUrl";
 import { installRecordingClient, type RecordedRequest } from "../../common/rest/testing/recordingClient";
 import { settle } from "../../common/rest/testing/deferredClient";
-import { HolderTree } from "../../common/state/HolderTree";
+import { HolderTree } from "../../app/HolderTree";
 import { HoldersProvider } from "../../common/state/HoldersContext";
 import { GlobalSnackBar, type SnackBarAction } from "../../common/widgets/GlobalSnackBar";
 import { L10nProvider, l10nFor } from "../../l10n/L10nContext";

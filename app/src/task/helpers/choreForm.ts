@@ -1,4 +1,4 @@
-import type { TimeOfDay } from "../../calendar/widgets/pickerValues";
+import type { TimeOfDay } from "../../common/widgets/pickers/pickerValues";
 import { days as weekDays } from "../../common/constants/CalendarConstants";
 import type { AppLocalizations } from "../../l10n/AppLocalizations";
 import type { Task } from "../models/Task";

@@ -1,4 +1,4 @@
-import type { Member } from "../../home/models/Member";
+import type { Member } from "../../common/models/Member";
 import { Room } from "../models/Room";
 import type { Task } from "../models/Task";
 

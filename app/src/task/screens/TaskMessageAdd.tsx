@@ -4,12 +4,11 @@ import { IonTextarea } from "../../common/ionic/controls";
 import { peopleOutline } from "ionicons/icons";
 import { useCallback, useRef, useState } from "react";
 import type { AuthProvider } from "../../authentication/providers/AuthProvider";
-import { useHolders } from "../../common/state/HoldersContext";
+import { useHolders, type Holders } from "../../common/state/HoldersContext";
 import { useWatch } from "../../common/state/useWatch";
 import { useButtonBackgroundColor } from "../../common/theme/themeInUse";
 import { GlobalSnackBar } from "../../common/widgets/GlobalSnackBar";
 import { useIsShown } from "../../common/widgets/useIsShown";
-import type { ActiveHomeProvider } from "../../home/providers/ActiveHomeProvider";
 import type { AppLocalizations } from "../../l10n/AppLocalizations";
 import { useL10n } from "../../l10n/L10nContext";
 import type { Task } from "../models/Task";
@@ -25,7 +24,7 @@ export interface TaskMessageAddConfig {
   task: Task;
   taskMessages: TaskMessageProvider;
   auth: AuthProvider;
-  activeHome: ActiveHomeProvider;
+  activeHome: Holders["activeHome"];
   l10n: AppLocalizations;
   /** The recipient dialog, made by the opener: the sheet renders outside the app's providers. */
   openRecipients(options: SelectionDialogOptions): void;

@@ -1,12 +1,12 @@
 import { IonApp, setupIonicReact } from "@ionic/react";
 import { act, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { TimeOfDay } from "../../calendar/widgets/pickerValues";
-import type { TimePickerOptions } from "../../calendar/widgets/TimePickerDialog";
+import type { TimeOfDay } from "../../common/widgets/pickers/pickerValues";
+import type { TimePickerOptions } from "../../common/widgets/pickers/TimePickerDialog";
 import { AppHttpOverrides } from "../../common/overrides/AppHttpOverrides";
 import { setApiBaseUrl } from "../../common/rest/apiBaseUrl";
 import { installRecordingClient } from "../../common/rest/testing/recordingClient";
-import { HolderTree } from "../../common/state/HolderTree";
+import { HolderTree } from "../../app/HolderTree";
 import { HoldersProvider } from "../../common/state/HoldersContext";
 import { GlobalSnackBar } from "../../common/widgets/GlobalSnackBar";
 import { homeJson } from "../../home/testing/homeJson";
@@ -26,7 +26,7 @@ const picker = vi.hoisted(() => ({
   answers: [] as Array<{ hour: number; minute: number } | null>,
   asked: [] as unknown[],
 }));
-vi.mock("../../calendar/widgets/TimePickerDialog", () => ({
+vi.mock("../../common/widgets/pickers/TimePickerDialog", () => ({
   useTimePickerDialog: () => async (options: TimePickerOptions) => {
     picker.asked.push(options);
     return picker.answers.shift() ?? null;

@@ -2,7 +2,7 @@ import { IonButton, IonIcon, IonItem, IonList } from "@ionic/react";
 import { IonSelect, IonSelectOption, IonToggle } from "../../common/ionic/controls";
 import { checkmarkCircleOutline, enterOutline, peopleOutline, swapVerticalOutline, timerOutline } from "ionicons/icons";
 import { useState, type CSSProperties } from "react";
-import { useTimePickerDialog } from "../../calendar/widgets/TimePickerDialog";
+import { useTimePickerDialog } from "../../common/widgets/pickers/TimePickerDialog";
 import { tasksUnits, translateSortOrder } from "../../common/constants/SortOrderConstants";
 import { useHolders } from "../../common/state/HoldersContext";
 import { useWatch } from "../../common/state/useWatch";

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppHttpOverrides } from "../../common/overrides/AppHttpOverrides";
 import { setApiBaseUrl } from "../../common/rest/apiBaseUrl";
 import { installRecordingClient } from "../../common/rest/testing/recordingClient";
-import { HolderTree } from "../../common/state/HolderTree";
+import { HolderTree } from "../../app/HolderTree";
 import { HoldersProvider } from "../../common/state/HoldersContext";
 import { useWatch } from "../../common/state/useWatch";
 import { GlobalSnackBar } from "../../common/widgets/GlobalSnackBar";

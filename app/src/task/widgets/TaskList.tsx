@@ -2,7 +2,7 @@ import { IonList, useIonRouter } from "@ionic/react";
 import { sendChanges } from "../../common/state/sendChanges";
 import { sendOrTell } from "../../common/widgets/sendOrTell";
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type MouseEvent, type PointerEvent } from "react";
-import { useDatePickerDialog } from "../../calendar/widgets/DatePickerDialog";
+import { useDatePickerDialog } from "../../common/widgets/pickers/DatePickerDialog";
 import { useHolders } from "../../common/state/HoldersContext";
 import { useWatch } from "../../common/state/useWatch";
 import { GlobalSnackBar } from "../../common/widgets/GlobalSnackBar";

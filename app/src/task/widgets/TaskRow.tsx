@@ -12,7 +12,7 @@ import {
 import { useRef, type CSSProperties, type ReactNode } from "react";
 import { pageCssColor } from "../../common/utils/readableColor";
 import { useDarkThemeInUse } from "../../common/theme/themeInUse";
-import type { Member } from "../../home/models/Member";
+import type { Member } from "../../common/models/Member";
 import type { AppLocalizations } from "../../l10n/AppLocalizations";
 import { DurationHelper } from "../helpers/DurationHelper";
 import { isOverdue } from "../helpers/overdue";

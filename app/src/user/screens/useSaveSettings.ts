@@ -1,6 +1,6 @@
 import { useIonRouter } from "@ionic/react";
 import { useCallback, useRef, useState } from "react";
-import { closePageAndDrawer } from "../../app/closePageAndDrawer";
+import { closePageAndDrawer } from "../../common/shell/closePageAndDrawer";
 import { useHolders } from "../../common/state/HoldersContext";
 import { GlobalSnackBar } from "../../common/widgets/GlobalSnackBar";
 import { l10nFor, useL10n } from "../../l10n/L10nContext";

@@ -2,13 +2,13 @@ import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { GlobalSnackBar } from "../../../common/widgets/GlobalSnackBar";
-import { pickers } from "../../widgets/testing/scriptedPickers";
+import { pickers } from "../../../common/widgets/pickers/testing/scriptedPickers";
 import { eventJson } from "../../testing/eventJson";
 import { byTestId, en, sheetTest as eventTest, hasTestId, opened, posts, tap } from "../../../common/widgets/testing/sheetHarness";
 import { renderOpeners, setUpEventSheetTests, signedIn } from "./testing/eventSheets";
 
-vi.mock("../../widgets/DatePickerDialog", async () => (await import("../../widgets/testing/scriptedPickers")).datePickerModule);
-vi.mock("../../widgets/TimePickerDialog", async () => (await import("../../widgets/testing/scriptedPickers")).timePickerModule);
+vi.mock("../../../common/widgets/pickers/DatePickerDialog", async () => (await import("../../../common/widgets/pickers/testing/scriptedPickers")).datePickerModule);
+vi.mock("../../../common/widgets/pickers/TimePickerDialog", async () => (await import("../../../common/widgets/pickers/testing/scriptedPickers")).timePickerModule);
 
 setUpEventSheetTests();
 

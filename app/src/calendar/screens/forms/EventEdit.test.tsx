@@ -6,8 +6,8 @@ import { eventJson } from "../../testing/eventJson";
 import { byTestId, en, sheetTest as eventTest, opened, posts, tap } from "../../../common/widgets/testing/sheetHarness";
 import { renderOpeners, setUpEventSheetTests, signedIn } from "./testing/eventSheets";
 
-vi.mock("../../widgets/DatePickerDialog", async () => (await import("../../widgets/testing/scriptedPickers")).datePickerModule);
-vi.mock("../../widgets/TimePickerDialog", async () => (await import("../../widgets/testing/scriptedPickers")).timePickerModule);
+vi.mock("../../../common/widgets/pickers/DatePickerDialog", async () => (await import("../../../common/widgets/pickers/testing/scriptedPickers")).datePickerModule);
+vi.mock("../../../common/widgets/pickers/TimePickerDialog", async () => (await import("../../../common/widgets/pickers/testing/scriptedPickers")).timePickerModule);
 
 setUpEventSheetTests();
 

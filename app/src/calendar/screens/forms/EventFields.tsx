@@ -7,7 +7,7 @@ import { useWatch } from "../../../common/state/useWatch";
 import { formatTimeOfDay } from "../../../common/dates/timeOfDay";
 import { fallbackDatePattern } from "../../../common/dates/datePatterns";
 import { EVENT_FREQUENCIES, intervalDigits, type EventFrequency } from "../../helpers/eventForm";
-import type { TimeOfDay } from "../../widgets/pickerValues";
+import type { TimeOfDay } from "../../../common/widgets/pickers/pickerValues";
 import type { EventSheetEnvironment } from "./eventSheetEnvironment";
 import type { EventFormControls } from "./useEventForm";
 

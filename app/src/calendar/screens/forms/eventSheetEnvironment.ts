@@ -7,9 +7,9 @@ import { useConfirmDialog, type ConfirmOptions } from "../../../common/widgets/u
 import type { AppLocalizations } from "../../../l10n/AppLocalizations";
 import { useL10n } from "../../../l10n/L10nContext";
 import type { SettingProvider } from "../../../user/providers/SettingProvider";
-import { useDatePickerDialog, type DatePickerOptions } from "../../widgets/DatePickerDialog";
-import type { TimeOfDay } from "../../widgets/pickerValues";
-import { useTimePickerDialog, type TimePickerOptions } from "../../widgets/TimePickerDialog";
+import { useDatePickerDialog, type DatePickerOptions } from "../../../common/widgets/pickers/DatePickerDialog";
+import type { TimeOfDay } from "../../../common/widgets/pickers/pickerValues";
+import { useTimePickerDialog, type TimePickerOptions } from "../../../common/widgets/pickers/TimePickerDialog";
 
 /**
  * What the event sheets need from the page that opens them. A sheet renders outside the page's

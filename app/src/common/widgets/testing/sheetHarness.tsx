@@ -4,7 +4,7 @@ import { afterEach, beforeEach, vi } from "vitest";
 import { AppHttpOverrides } from "../../overrides/AppHttpOverrides";
 import { setApiBaseUrl } from "../../rest/apiBaseUrl";
 import { installRecordingClient, type CannedReply, type RecordedRequest } from "../../rest/testing/recordingClient";
-import { HolderTree } from "../../state/HolderTree";
+import { HolderTree } from "../../../app/HolderTree";
 import { HoldersProvider } from "../../state/HoldersContext";
 import { GlobalSnackBar } from "../GlobalSnackBar";
 import { L10nProvider, l10nFor } from "../../../l10n/L10nContext";

@@ -2,7 +2,7 @@ import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { installRecordingClient, RecordedRequest } from "../../../common/rest/testing/recordingClient";
-import type { HolderTree } from "../../../common/state/HolderTree";
+import type { HolderTree } from "../../../app/HolderTree";
 import { GlobalSnackBar } from "../../../common/widgets/GlobalSnackBar";
 import { en, opened, renderSheetOpeners, setUpSheetTests, sheetTest, startSheetTest } from "../../../common/widgets/testing/sheetHarness";
 import { settle } from "../../../common/rest/testing/deferredClient";

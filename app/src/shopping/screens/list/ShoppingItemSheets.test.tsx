@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { installRecordingClient, RecordedRequest } from "../../../common/rest/testing/recordingClient";
 import { settle } from "../../../common/rest/testing/deferredClient";
-import type { HolderTree } from "../../../common/state/HolderTree";
+import type { HolderTree } from "../../../app/HolderTree";
 import { GlobalSnackBar } from "../../../common/widgets/GlobalSnackBar";
 import { en, opened, renderSheetOpeners, setUpSheetTests, sheetTest, startSheetTest } from "../../../common/widgets/testing/sheetHarness";
 import type { ShoppingListSection } from "../../models/ShoppingListSection";

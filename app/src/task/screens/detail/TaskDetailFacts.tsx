@@ -3,7 +3,7 @@ import { calendarOutline, locationOutline, notificationsOutline, repeatOutline, 
 import { currentDateOptions } from "../../../common/dates/dateSettings";
 import { pageCssColor } from "../../../common/utils/readableColor";
 import { useDarkThemeInUse } from "../../../common/theme/themeInUse";
-import type { Member } from "../../../home/models/Member";
+import type { Member } from "../../../common/models/Member";
 import type { AppLocalizations } from "../../../l10n/AppLocalizations";
 import { choreFormOf } from "../../helpers/choreForm";
 import { repeatSummary } from "../../helpers/choreFormText";

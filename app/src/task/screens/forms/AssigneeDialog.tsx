@@ -1,6 +1,6 @@
 import { IonButton, IonItem, IonList } from "@ionic/react";
 import { IonCheckbox } from "../../../common/ionic/controls";
-import type { Member } from "../../../home/models/Member";
+import type { Member } from "../../../common/models/Member";
 import type { AppLocalizations } from "../../../l10n/AppLocalizations";
 import type { ChoreDialogProps } from "./useChoreDialog";
 

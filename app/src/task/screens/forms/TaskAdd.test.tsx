@@ -7,10 +7,10 @@ import { formatUtcInstant } from "../../../common/rest/wireDates";
 import { taskJson } from "../../testing/taskJson";
 import { byTestId, sheetTest as choreTest, en, opened, posts, tap } from "../../../common/widgets/testing/sheetHarness";
 import { checkbox, chooseRoom, dialogClosed, dismissTop, openDialog, renderOpeners, setUpChoreSheetTests, signedIn } from "./testing/choreSheets";
-import { pickers } from "../../../calendar/widgets/testing/scriptedPickers";
+import { pickers } from "../../../common/widgets/pickers/testing/scriptedPickers";
 
-vi.mock("../../../calendar/widgets/DatePickerDialog", async () => (await import("../../../calendar/widgets/testing/scriptedPickers")).datePickerModule);
-vi.mock("../../../calendar/widgets/TimePickerDialog", async () => (await import("../../../calendar/widgets/testing/scriptedPickers")).timePickerModule);
+vi.mock("../../../common/widgets/pickers/DatePickerDialog", async () => (await import("../../../common/widgets/pickers/testing/scriptedPickers")).datePickerModule);
+vi.mock("../../../common/widgets/pickers/TimePickerDialog", async () => (await import("../../../common/widgets/pickers/testing/scriptedPickers")).timePickerModule);
 
 setUpChoreSheetTests();
 

@@ -5,8 +5,8 @@ import { taskJson } from "../../testing/taskJson";
 import { byTestId, sheetTest as choreTest, en, opened, posts, tap } from "../../../common/widgets/testing/sheetHarness";
 import { chooseRoom, renderOpeners, setUpChoreSheetTests, signedIn } from "./testing/choreSheets";
 
-vi.mock("../../../calendar/widgets/DatePickerDialog", async () => (await import("../../../calendar/widgets/testing/scriptedPickers")).datePickerModule);
-vi.mock("../../../calendar/widgets/TimePickerDialog", async () => (await import("../../../calendar/widgets/testing/scriptedPickers")).timePickerModule);
+vi.mock("../../../common/widgets/pickers/DatePickerDialog", async () => (await import("../../../common/widgets/pickers/testing/scriptedPickers")).datePickerModule);
+vi.mock("../../../common/widgets/pickers/TimePickerDialog", async () => (await import("../../../common/widgets/pickers/testing/scriptedPickers")).timePickerModule);
 
 setUpChoreSheetTests();
 

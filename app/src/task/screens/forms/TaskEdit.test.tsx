@@ -1,15 +1,15 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { startOfLocalDay } from "../../../calendar/widgets/pickerValues";
+import { startOfLocalDay } from "../../../common/widgets/pickers/pickerValues";
 import { GlobalSnackBar } from "../../../common/widgets/GlobalSnackBar";
 import { taskJson } from "../../testing/taskJson";
 import { byTestId, sheetTest as choreTest, en, opened, posts, tap } from "../../../common/widgets/testing/sheetHarness";
 import { checkbox, chooseRoom, dialogClosed, dismissTop, openDialog, renderOpeners, setUpChoreSheetTests, signedIn } from "./testing/choreSheets";
-import { pickers } from "../../../calendar/widgets/testing/scriptedPickers";
+import { pickers } from "../../../common/widgets/pickers/testing/scriptedPickers";
 
-vi.mock("../../../calendar/widgets/DatePickerDialog", async () => (await import("../../../calendar/widgets/testing/scriptedPickers")).datePickerModule);
-vi.mock("../../../calendar/widgets/TimePickerDialog", async () => (await import("../../../calendar/widgets/testing/scriptedPickers")).timePickerModule);
+vi.mock("../../../common/widgets/pickers/DatePickerDialog", async () => (await import("../../../common/widgets/pickers/testing/scriptedPickers")).datePickerModule);
+vi.mock("../../../common/widgets/pickers/TimePickerDialog", async () => (await import("../../../common/widgets/pickers/testing/scriptedPickers")).timePickerModule);
 
 setUpChoreSheetTests();
 

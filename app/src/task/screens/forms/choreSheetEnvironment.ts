@@ -1,13 +1,12 @@
 import type { Locale } from "date-fns";
 import { enUS } from "date-fns/locale/en-US";
 import { useMemo } from "react";
-import { useDatePickerDialog, type DatePickerOptions } from "../../../calendar/widgets/DatePickerDialog";
-import type { TimeOfDay } from "../../../calendar/widgets/pickerValues";
-import { useTimePickerDialog, type TimePickerOptions } from "../../../calendar/widgets/TimePickerDialog";
+import { useDatePickerDialog, type DatePickerOptions } from "../../../common/widgets/pickers/DatePickerDialog";
+import type { TimeOfDay } from "../../../common/widgets/pickers/pickerValues";
+import { useTimePickerDialog, type TimePickerOptions } from "../../../common/widgets/pickers/TimePickerDialog";
 import { dateLocaleFor } from "../../../common/dates/dateSettings";
-import { useHolders } from "../../../common/state/HoldersContext";
+import { useHolders, type Holders } from "../../../common/state/HoldersContext";
 import { useConfirmDialog, type ConfirmOptions } from "../../../common/widgets/useConfirmDialog";
-import type { ActiveHomeProvider } from "../../../home/providers/ActiveHomeProvider";
 import type { AppLocalizations } from "../../../l10n/AppLocalizations";
 import { useL10n } from "../../../l10n/L10nContext";
 import type { SettingProvider } from "../../../user/providers/SettingProvider";
@@ -22,7 +21,7 @@ export interface ChoreSheetEnvironment {
   /** The date library's language for the app's language: day names, times. */
   locale: Locale;
   settings: SettingProvider;
-  activeHome: ActiveHomeProvider;
+  activeHome: Holders["activeHome"];
   pickDate(options: DatePickerOptions): Promise<Date | null>;
   pickTime(options: TimePickerOptions): Promise<TimeOfDay | null>;
   confirm(options: ConfirmOptions): Promise<boolean>;

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from "react";
-import { startOfLocalDay, timeOfDay } from "../../../calendar/widgets/pickerValues";
-import type { TimePickerOptions } from "../../../calendar/widgets/TimePickerDialog";
+import { startOfLocalDay, timeOfDay } from "../../../common/widgets/pickers/pickerValues";
+import type { TimePickerOptions } from "../../../common/widgets/pickers/TimePickerDialog";
 import { useWatch } from "../../../common/state/useWatch";
 import { readInterval, toggleUser, type ChoreForm } from "../../helpers/choreForm";
 import { roomValidator } from "../../validators/Validators";

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { HolderTree } from "../../../common/state/HolderTree";
+import { HolderTree } from "../../../app/HolderTree";
 import { GlobalSnackBar } from "../../../common/widgets/GlobalSnackBar";
 import { installDeferredClient, settle } from "../../../common/rest/testing/deferredClient";
 import { en, posts, setUpSheetTests, sheetTest } from "../../../common/widgets/testing/sheetHarness";

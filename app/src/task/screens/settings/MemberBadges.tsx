@@ -1,4 +1,4 @@
-import type { Member } from "../../../home/models/Member";
+import type { Member } from "../../../common/models/Member";
 
 export interface MemberBadgesProps {
   ids: readonly number[];

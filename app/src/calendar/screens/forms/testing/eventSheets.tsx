@@ -1,7 +1,7 @@
 import { waitFor } from "@testing-library/react";
 import type { CannedReply, RecordedRequest } from "../../../../common/rest/testing/recordingClient";
 import { renderSheetOpeners, setUpSheetTests, startSheetTest } from "../../../../common/widgets/testing/sheetHarness";
-import { resetPickers } from "../../../widgets/testing/scriptedPickers";
+import { resetPickers } from "../../../../common/widgets/pickers/testing/scriptedPickers";
 import { useEventAddSheet } from "../EventAdd";
 import { useEventEditSheet } from "../EventEdit";
 

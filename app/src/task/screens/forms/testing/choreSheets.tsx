@@ -4,7 +4,7 @@ import type { CannedReply, RecordedRequest } from "../../../../common/rest/testi
 import { byTestId, renderSheetOpeners, setUpSheetTests, startSheetTest, tap } from "../../../../common/widgets/testing/sheetHarness";
 import { Home } from "../../../../home/models/Home";
 import { homeJson } from "../../../../home/testing/homeJson";
-import { resetPickers } from "../../../../calendar/widgets/testing/scriptedPickers";
+import { resetPickers } from "../../../../common/widgets/pickers/testing/scriptedPickers";
 import { useTaskAddSheet } from "../TaskAdd";
 import { useTaskDuplicateSheet } from "../TaskDuplicate";
 import { useTaskEditSheet } from "../TaskEdit";

@@ -1,7 +1,7 @@
 import { screen } from "@testing-library/react";
 import { expect } from "vitest";
 import type { CannedReply, RecordedRequest } from "../../../../common/rest/testing/recordingClient";
-import type { HolderTree } from "../../../../common/state/HolderTree";
+import type { HolderTree } from "../../../../app/HolderTree";
 import { en, opened as sheetOpened, renderSheetOpeners, sheetTest, startSheetTest } from "../../../../common/widgets/testing/sheetHarness";
 import type { Room } from "../../../models/Room";
 import { useRoomAddSheet } from "../RoomAddSheet";

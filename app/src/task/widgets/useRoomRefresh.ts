@@ -1,7 +1,7 @@
 import { useCallback } from "react";
-import type { RoomProvider } from "../../task/providers/RoomProvider";
-import type { TaskProvider } from "../../task/providers/TaskProvider";
-import { useJoinedRefresh, type JoinedRefresh } from "./useJoinedRefresh";
+import type { RoomProvider } from "../providers/RoomProvider";
+import type { TaskProvider } from "../providers/TaskProvider";
+import { useJoinedRefresh, type JoinedRefresh } from "../../common/state/useJoinedRefresh";
 
 /** Reloads the rooms, then the chores. */
 export function useRoomRefresh(rooms: RoomProvider, tasks: TaskProvider): JoinedRefresh {

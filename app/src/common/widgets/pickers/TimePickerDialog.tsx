@@ -1,7 +1,7 @@
-import { IonDatetime } from "../../common/ionic/controls";
+import { IonDatetime } from "../../ionic/controls";
 import { useCallback, useEffect, useRef, useState, type RefObject } from "react";
-import { useHolders } from "../../common/state/HoldersContext";
-import { useL10n } from "../../l10n/L10nContext";
+import { useHolders } from "../../state/HoldersContext";
+import { useL10n } from "../../../l10n/L10nContext";
 import { PickerButtons, useCancelOnBack, usePickerModal, type PickerContentProps } from "./PickerDialogFrame";
 import { singleValue, timeFromIso, toIsoTime, type TimeOfDay } from "./pickerValues";
 

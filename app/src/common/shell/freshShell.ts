@@ -1,7 +1,7 @@
 import { menuController } from "@ionic/core/components";
 import type { UseIonRouterResult } from "@ionic/react";
 import { useSyncExternalStore } from "react";
-import { DRAWER_ID } from "./Drawer";
+import { DRAWER_ID } from "./drawerIds";
 
 let generation = 0;
 const listeners = new Set<() => void>();

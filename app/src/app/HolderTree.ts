@@ -1,19 +1,20 @@
-import { AuthProvider } from "../../authentication/providers/AuthProvider";
-import { EventProvider } from "../../calendar/providers/EventProvider";
-import { FeedbackProvider } from "../../feedback/providers/FeedbackProvider";
-import { ActiveHomeProvider } from "../../home/providers/ActiveHomeProvider";
-import { HomeProvider } from "../../home/providers/HomeProvider";
-import { RewardHistoryProvider } from "../../reward/providers/RewardHistoryProvider";
-import { RewardProvider } from "../../reward/providers/RewardProvider";
-import { ShoppingCategoryProvider } from "../../shopping/providers/ShoppingCategoryProvider";
-import { ShoppingItemProvider } from "../../shopping/providers/ShoppingItemProvider";
-import { ShoppingListProvider } from "../../shopping/providers/ShoppingListProvider";
-import { ShoppingListSectionProvider } from "../../shopping/providers/ShoppingListSectionProvider";
-import { RoomProvider } from "../../task/providers/RoomProvider";
-import { TaskHistoryProvider } from "../../task/providers/TaskHistoryProvider";
-import { TaskMessageProvider } from "../../task/providers/TaskMessageProvider";
-import { TaskProvider } from "../../task/providers/TaskProvider";
-import { SettingProvider } from "../../user/providers/SettingProvider";
+import type { Holders } from "../common/state/HoldersContext";
+import { AuthProvider } from "../authentication/providers/AuthProvider";
+import { EventProvider } from "../calendar/providers/EventProvider";
+import { FeedbackProvider } from "../feedback/providers/FeedbackProvider";
+import { ActiveHomeProvider } from "../home/providers/ActiveHomeProvider";
+import { HomeProvider } from "../home/providers/HomeProvider";
+import { RewardHistoryProvider } from "../reward/providers/RewardHistoryProvider";
+import { RewardProvider } from "../reward/providers/RewardProvider";
+import { ShoppingCategoryProvider } from "../shopping/providers/ShoppingCategoryProvider";
+import { ShoppingItemProvider } from "../shopping/providers/ShoppingItemProvider";
+import { ShoppingListProvider } from "../shopping/providers/ShoppingListProvider";
+import { ShoppingListSectionProvider } from "../shopping/providers/ShoppingListSectionProvider";
+import { RoomProvider } from "../task/providers/RoomProvider";
+import { TaskHistoryProvider } from "../task/providers/TaskHistoryProvider";
+import { TaskMessageProvider } from "../task/providers/TaskMessageProvider";
+import { TaskProvider } from "../task/providers/TaskProvider";
+import { SettingProvider } from "../user/providers/SettingProvider";
 
 interface TokenReceiver {
   receiveToken(token: string): unknown;
@@ -23,7 +24,7 @@ interface TokenReceiver {
  * Every state holder of the app, made once at start-up under the sign-in state. Whenever the
  * sign-in state notifies, each holder made so far receives its token again, in this order.
  */
-export class HolderTree {
+export class HolderTree implements Holders {
   readonly auth: AuthProvider;
   readonly settings: SettingProvider;
   readonly shoppingCategories: ShoppingCategoryProvider;

@@ -3,12 +3,12 @@ import { enUS } from "date-fns/locale";
 import { act, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setDateOptions } from "../../common/dates/dateSettings";
-import { HolderTree } from "../../common/state/HolderTree";
-import { HoldersProvider } from "../../common/state/HoldersContext";
-import { L10nProvider, l10nFor } from "../../l10n/L10nContext";
-import { installPlatform } from "../../platform";
-import { MemoryPreferences, memoryPlatform } from "../../platform/memory";
+import { setDateOptions } from "../../dates/dateSettings";
+import { HolderTree } from "../../../app/HolderTree";
+import { HoldersProvider } from "../../state/HoldersContext";
+import { L10nProvider, l10nFor } from "../../../l10n/L10nContext";
+import { installPlatform } from "../../../platform";
+import { MemoryPreferences, memoryPlatform } from "../../../platform/memory";
 import { useDatePickerDialog, type DatePickerOptions } from "./DatePickerDialog";
 import { useTimePickerDialog, type TimePickerOptions } from "./TimePickerDialog";
 import type { TimeOfDay } from "./pickerValues";
@@ -23,7 +23,7 @@ const datetime = vi.hoisted(() => ({
   },
 }));
 
-vi.mock("../../common/ionic/controls", async (importOriginal) => {
+vi.mock("../../ionic/controls", async (importOriginal) => {
   const actual = await importOriginal<object>();
   const { forwardRef, createElement } = await import("react");
   const FakeDatetime = forwardRef<HTMLDivElement, Record<string, unknown>>((props, ref) => {

@@ -32,8 +32,8 @@ function pageChunk<T extends Pages>(load: () => Promise<T>) {
   return { fetch, page };
 }
 
-const signedIn = pageChunk(() => import("./signedInPages"));
-const signIn = pageChunk(() => import("./signInPages"));
+const signedIn = pageChunk(() => import("./signedInPagesBundle"));
+const signIn = pageChunk(() => import("./signInFormsBundle"));
 
 /**
  * Fetches the signed-in pages. Called as soon as a stored sign-in is found, and while a sign-in

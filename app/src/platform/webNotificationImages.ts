@@ -1,4 +1,4 @@
-import type { WebNotificationImages } from "../platform/webNotifications";
+import type { WebNotificationImages } from "./webNotifications";
 
 /** The app's picture beside the text, and its white house for the status bar. */
 export function webNotificationImages(appUrl: string): WebNotificationImages {

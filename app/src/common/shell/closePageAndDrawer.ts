@@ -1,6 +1,6 @@
 import { menuController } from "@ionic/core/components";
 import type { UseIonRouterResult } from "@ionic/react";
-import { DRAWER_ID } from "./Drawer";
+import { DRAWER_ID } from "./drawerIds";
 
 /**
  * A page pushed from the drawer that has done its job closes itself and then the drawer, and

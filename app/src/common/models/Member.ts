@@ -1,5 +1,5 @@
-import { asObject, requireString } from "../../common/rest/json";
-import { requireSafeInt } from "./wholeNumbers";
+import { asObject, requireString } from "../rest/json";
+import { requireSafeInt } from "../rest/wholeNumbers";
 
 /** One member of a home. There are no roles: every member may do everything. */
 export class Member {

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { AuthProvider } from "../../authentication/providers/AuthProvider";
-import { installPlatform } from "../../platform";
-import { memoryPlatform } from "../../platform/memory";
-import { AppHttpOverrides } from "../overrides/AppHttpOverrides";
-import { setApiBaseUrl } from "../rest/apiBaseUrl";
-import { installRecordingClient, TEST_BASE_URL } from "../rest/testing/recordingClient";
-import { categoryJson, itemJson, listJson } from "../../shopping/testing/shoppingJson";
+import { AuthProvider } from "../authentication/providers/AuthProvider";
+import { installPlatform } from "../platform";
+import { memoryPlatform } from "../platform/memory";
+import { AppHttpOverrides } from "../common/overrides/AppHttpOverrides";
+import { setApiBaseUrl } from "../common/rest/apiBaseUrl";
+import { installRecordingClient, TEST_BASE_URL } from "../common/rest/testing/recordingClient";
+import { categoryJson, itemJson, listJson } from "../shopping/testing/shoppingJson";
 import { HolderTree } from "./HolderTree";
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

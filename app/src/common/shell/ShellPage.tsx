@@ -1,7 +1,7 @@
 import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from "@ionic/react";
 import { useRef, type ReactNode } from "react";
-import { useSideSwipe } from "../common/widgets/useSideSwipe";
-import { DRAWER_ID } from "./Drawer";
+import { useSideSwipe } from "../widgets/useSideSwipe";
+import { DRAWER_ID } from "./drawerIds";
 
 /** What the shell hands each of its pages. */
 export interface ShellPageComponentProps {

@@ -1,5 +1,5 @@
-import { RecordFormatError, requireInt } from "../../common/rest/json";
-import type { JsonObject } from "../../common/rest/request";
+import { RecordFormatError, requireInt } from "./json";
+import type { JsonObject } from "./request";
 
 // Ids, counts and points are 64-bit on the server. They are kept as JavaScript numbers, which hold
 // every whole number up to 2^53 - 1 exactly: a larger value was already rounded by JSON.parse, so
