@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { en } from "../../app/src/l10n/app_localizations_en.ts";
-import { closeReleaseNotes, expectSignedIn, logInThroughForm, newAccount, openDrawer } from "../support/accounts.ts";
+import { closeReleaseNotes, expectSignedIn, fillField, logInThroughForm, newAccount, openDrawer } from "../support/accounts.ts";
 import { Api } from "../support/api.ts";
 import { expectPageEntered } from "../support/pages.ts";
 
@@ -68,4 +68,29 @@ test("joining a home that is not set up, as the first thing after signing in, as
   await page.getByRole("button", { name: texts.joinHome }).filter({ visible: true }).click();
   await expect(page.locator("ion-toast")).toContainText(texts.joinedHome);
   await answerSetUp(page);
+});
+
+test("signed in from the welcome page, the shell stays as it was under a page the drawer opened", async ({ page, request }) => {
+  const account = newAccount();
+  const api = await Api.register(request, account);
+  const home = await api.activeHome();
+  await api.post(`homes/${home.id}/initialize`, { tasks: null }, 204);
+
+  await page.goto("/");
+  await page.getByRole("button", { name: "Log In", exact: true }).click();
+  await expectPageEntered(page, page.getByRole("button", { name: "Login", exact: true }));
+  await fillField(page, "Email", account.email);
+  await fillField(page, "Password", account.password);
+  await page.getByRole("button", { name: "Login", exact: true }).click();
+  await expectSignedIn(page);
+  await closeReleaseNotes(page);
+
+  await page.locator("ion-tab-button").nth(2).click();
+  await expect(page.locator('[data-page-index="2"]')).toBeVisible();
+  await openFromDrawer(page, texts.settings, page.getByRole("button", { name: texts.saveSettings }).filter({ visible: true }));
+  await page.locator("ion-back-button").filter({ visible: true }).click();
+  await expectPageEntered(page, page.locator("ion-menu"));
+  // The drawer it was opened from is still open, over the tab the user was on.
+  await expect(page.locator('[data-page-index="2"]')).toBeVisible();
+  await expect(page.locator('[data-page-index="0"]')).toBeHidden();
 });
