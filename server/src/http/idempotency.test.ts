@@ -1,7 +1,8 @@
 import Database from "better-sqlite3";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { joinHomeOf, signUp, startServer, type Account, type JsonObject, type TestServer } from "../testSupport.ts";
-import { keyLifetimeMs, keyReused } from "./idempotency.ts";
+import { buildServer } from "../index.ts";
+import { Client, joinHomeOf, signUp, startServer, type Account, type JsonObject, type TestServer } from "../testSupport.ts";
+import { keyLifetimeMs, keyReused, stillRunning } from "./idempotency.ts";
 
 let server: TestServer;
 let ann: Account;
@@ -127,3 +128,26 @@ describe("old keys", () => {
 });
 
 
+
+describe("a repeat that reaches another process serving the same database", () => {
+  it("is done once: answered as the first, or told to come back", async () => {
+    const other = await buildServer({ databasePath: server.databasePath, rateLimit: false, keyClock: () => clock });
+    try {
+      const body = { name: "Hall", color: "ff4caf50" };
+      const there = new Client(other, ann.token);
+      const answers = await Promise.all([ann.client.post("rooms", body, keyed("k-1")), there.post("rooms", body, keyed("k-1"))]);
+      const created = answers.filter((answer) => answer.status === 201);
+      expect(created.length).toBeGreaterThanOrEqual(1);
+      expect(new Set(created.map((answer) => answer.text)).size).toBe(1);
+      for (const answer of answers.filter((candidate) => candidate.status !== 201)) {
+        expect([answer.status, (answer.json() as JsonObject)["message"]]).toEqual([409, stillRunning]);
+      }
+      expect(await roomNames(ann)).toEqual(["Hall"]);
+      // Once the first has its answer, a repeat in either process gets it.
+      const later = await there.post("rooms", body, keyed("k-1"));
+      expect([later.status, later.text]).toEqual([201, created[0].text]);
+    } finally {
+      await other.close();
+    }
+  });
+});
