@@ -134,7 +134,10 @@ describe("with the disk full", () => {
     ];
     const before = await everything();
     await server.tell("fill disk");
-    const logged = server.output().length;
+    // The reads' log lines may still be on their way: they end where the line of a read sent after them does.
+    await ann.client.get("rooms?mark=writes");
+    const marked = await server.outputWhen((text) => /mark=writes[^\n]*\n/.test(text));
+    const logged = marked.indexOf("\n", marked.indexOf("mark=writes")) + 1;
     const answers: [string, number, Json][] = [];
     for (const [name, who, path, body] of writes) {
       const sender = who();
