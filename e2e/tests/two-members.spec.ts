@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from "@playwright/test";
 import { en } from "../../app/src/l10n/app_localizations_en.ts";
 import { openDrawer } from "../support/accounts.ts";
 import { choreBody, localDate } from "../support/api.ts";
+import { expectPageEntered } from "../support/pages.ts";
 import { closeMembers, expectRefreshDone, pullToRefresh, twoMembers, type Member } from "../support/members.ts";
 import { choreRow, openShellPage, shownPage, swipeOpen, visibleSheet } from "../support/shell.ts";
 
@@ -32,6 +33,8 @@ function topPage(page: Page): Locator {
 async function openFromDrawer(page: Page, entry: string): Promise<void> {
   await openDrawer(page);
   await page.locator("ion-menu").getByText(entry, { exact: true }).click();
+  // Until the page has come in, the shell is the page on top, with a title on each of its pages.
+  await expectPageEntered(page, page.locator("ion-title").filter({ hasText: entry }));
   await expect(topPage(page).locator("ion-title")).toHaveText(entry);
 }
 

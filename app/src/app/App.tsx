@@ -19,6 +19,8 @@ import "./App.css";
 import { useIsShown } from "../common/widgets/useIsShown";
 import { openFreshShell, useShellGeneration } from "../common/shell/freshShell";
 import { TextLabel } from "../common/widgets/TextLabel";
+import { changedElsewhere } from "../common/rest/changedElsewhere";
+import { reloadActiveHomeRecords } from "../home/helpers/homeChange";
 
 const tabs: { label: FixedKey; icon: string }[] = [
   { label: "home", icon: homeOutline },
@@ -93,6 +95,38 @@ const LOAD_NOTICE_GAP_MS = 3000;
  * Tells a failed load, and loads again what failed whenever the user moves to another page or
  * tab: the screens keep what they showed meanwhile, never an emptiness the server did not give.
  */
+/**
+ * The server moved the user out of the home the app shows (another member removed them, or the
+ * home was deleted): everything is loaded again for the home it now names, a fresh shell opens on
+ * it and the user is told. A write the server refused as not found may be the first sign of it,
+ * so such a refusal asks for the active home again.
+ */
+function useMovedElsewhere(onMoved: () => void): void {
+  const holders = useHolders();
+  const l10n = useL10n();
+  const latest = useRef({ holders, l10n, onMoved });
+  latest.current = { holders, l10n, onMoved };
+  useEffect(() => {
+    const { activeHome } = holders;
+    const moved = () => {
+      const current = latest.current;
+      reloadActiveHomeRecords(current.holders);
+      for (const holder of [current.holders.homes, current.holders.events, current.holders.rewards, current.holders.rewardHistory]) {
+        holder.init().catch(() => {});
+      }
+      GlobalSnackBar.show(current.l10n.youAreNoLongerAMemberOfThatHome);
+      current.onMoved();
+    };
+    const check = () => void activeHome.init().catch(() => {});
+    activeHome.movedElsewhere.addListener(moved);
+    changedElsewhere.addListener(check);
+    return () => {
+      activeHome.movedElsewhere.removeListener(moved);
+      changedElsewhere.removeListener(check);
+    };
+  }, [holders]);
+}
+
 function useFailedLoads(pageIndex: number): void {
   const l10n = useL10n();
   const texts = useRef(l10n);
@@ -146,6 +180,7 @@ function Shell() {
   // pushed above it.
   useHomeInitializationCheck(notesSettled && onTop, () => openFreshShell(router));
   useFailedLoads(pageIndex);
+  useMovedElsewhere(() => openFreshShell(router));
 
   const goToPageIndex = useCallback(
     (index: number) => {

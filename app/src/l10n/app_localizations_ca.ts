@@ -357,6 +357,7 @@ export const ca: LanguageDefinition = {
     yellow: "Groc",
     yes: "Sí",
     yesterday: "ahir",
+    youAreNoLongerAMemberOfThatHome: "Ja no ets membre d'aquesta llar",
     youCanDeleteThisHomeOnceYouAreTheOnlyRemainingMember: "Només pots suprimir aquesta llar quan en siguis l'únic membre i tinguis més d'una llar",
     youWereSignedOut: "S'ha tancat la sessió. Torna a iniciar la sessió.",
     yourShoppingLists: "Les teves llistes de la compra",

@@ -357,6 +357,7 @@ export const de: LanguageDefinition = {
     yellow: "Gelb",
     yes: "Ja",
     yesterday: "Gestern",
+    youAreNoLongerAMemberOfThatHome: "Du bist kein Mitglied dieses Zuhauses mehr",
     youCanDeleteThisHomeOnceYouAreTheOnlyRemainingMember: "Du kannst dieses Zuhause nur löschen, wenn du das einzige verbleibende Mitglied bist und mehr als ein Zuhause hast",
     youWereSignedOut: "Du wurdest abgemeldet. Bitte melde dich erneut an.",
     yourShoppingLists: "Deine Einkaufslisten",

@@ -166,6 +166,8 @@ const exceptions: Partial<Record<FixedKey, string>> = {
   years: "year(s)",
   youCanDeleteThisHomeOnceYouAreTheOnlyRemainingMember: "You can only delete this home once you are the only remaining member and if you have more than 1 home",
   yyyymmdd: "yyyy/mm/dd",
+  // The notice of a home the server moved the user out of.
+  youAreNoLongerAMemberOfThatHome: "You are no longer a member of that home",
   // The notice of a sign-in the server no longer takes.
   youWereSignedOut: "You were signed out. Please log in again.",
   // The password reset's sentences.

@@ -357,6 +357,7 @@ export const en: LanguageDefinition = {
     yellow: "Yellow",
     yes: "Yes",
     yesterday: "yesterday",
+    youAreNoLongerAMemberOfThatHome: "You are no longer a member of that home",
     youCanDeleteThisHomeOnceYouAreTheOnlyRemainingMember: "You can only delete this home once you are the only remaining member and if you have more than 1 home",
     youWereSignedOut: "You were signed out. Please log in again.",
     yourShoppingLists: "Your Shopping Lists",

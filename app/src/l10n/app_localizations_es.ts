@@ -357,6 +357,7 @@ export const es: LanguageDefinition = {
     yellow: "Amarillo",
     yes: "Sí",
     yesterday: "ayer",
+    youAreNoLongerAMemberOfThatHome: "Ya no eres miembro de ese hogar",
     youCanDeleteThisHomeOnceYouAreTheOnlyRemainingMember: "Solo puedes eliminar este hogar cuando seas el único miembro que quede y tengas más de un hogar",
     youWereSignedOut: "Se ha cerrado tu sesión. Vuelve a iniciar sesión.",
     yourShoppingLists: "Tus listas de la compra",

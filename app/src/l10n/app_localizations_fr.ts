@@ -357,6 +357,7 @@ export const fr: LanguageDefinition = {
     yellow: "Jaune",
     yes: "Oui",
     yesterday: "hier",
+    youAreNoLongerAMemberOfThatHome: "Vous n'êtes plus membre de ce foyer",
     youCanDeleteThisHomeOnceYouAreTheOnlyRemainingMember: "Vous ne pouvez supprimer ce foyer que si vous en êtes le dernier membre et que vous avez plus d'un foyer",
     youWereSignedOut: "Vous avez été déconnecté. Veuillez vous reconnecter.",
     yourShoppingLists: "Vos listes de courses",

@@ -357,6 +357,7 @@ export const it: LanguageDefinition = {
     yellow: "Giallo",
     yes: "Sì",
     yesterday: "ieri",
+    youAreNoLongerAMemberOfThatHome: "Non sei più membro di quella casa",
     youCanDeleteThisHomeOnceYouAreTheOnlyRemainingMember: "Puoi eliminare questa casa solo se sei l'unico membro rimasto e se hai più di 1 casa",
     youWereSignedOut: "Sei stato disconnesso. Accedi di nuovo.",
     yourShoppingLists: "Le tue liste della spesa",

@@ -357,6 +357,7 @@ export const nl: LanguageDefinition = {
     yellow: "Geel",
     yes: "Ja",
     yesterday: "gisteren",
+    youAreNoLongerAMemberOfThatHome: "Je bent geen lid meer van dat huis",
     youCanDeleteThisHomeOnceYouAreTheOnlyRemainingMember: "Je kunt dit huis alleen verwijderen als je het enige overgebleven lid bent en als je meer dan 1 huis hebt",
     youWereSignedOut: "Je bent afgemeld. Log opnieuw in.",
     yourShoppingLists: "Jouw boodschappenlijsten",

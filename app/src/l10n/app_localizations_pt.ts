@@ -357,6 +357,7 @@ export const pt: LanguageDefinition = {
     yellow: "Amarelo",
     yes: "Sim",
     yesterday: "ontem",
+    youAreNoLongerAMemberOfThatHome: "Já não é membro dessa casa",
     youCanDeleteThisHomeOnceYouAreTheOnlyRemainingMember: "Você só pode excluir esta casa quando for o único membro restante e tiver mais de 1 casa",
     youWereSignedOut: "A sua sessão terminou. Inicie sessão novamente.",
     yourShoppingLists: "Suas listas de compras",

@@ -357,6 +357,7 @@ export const ro: LanguageDefinition = {
     yellow: "Galben",
     yes: "Da",
     yesterday: "ieri",
+    youAreNoLongerAMemberOfThatHome: "Nu mai ești membru al acelei case",
     youCanDeleteThisHomeOnceYouAreTheOnlyRemainingMember: "Poți șterge această casă doar dacă ești singurul membru rămas și ai mai mult de 1 casă",
     youWereSignedOut: "Ai fost deconectat. Te rugăm să te autentifici din nou.",
     yourShoppingLists: "Listele tale de cumpărături",

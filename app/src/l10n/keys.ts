@@ -354,6 +354,7 @@ export const fixedKeys = [
   "yellow",
   "yes",
   "yesterday",
+  "youAreNoLongerAMemberOfThatHome",
   "youCanDeleteThisHomeOnceYouAreTheOnlyRemainingMember",
   "youWereSignedOut",
   "yourShoppingLists",

@@ -143,3 +143,18 @@ describe("points", () => {
     expect(notifications()).toBe(1);
   });
 });
+
+describe("a move the server made", () => {
+  it.each([
+    ["told once after a load answering another home", async (holder: ActiveHomeProvider) => holder.init(), { id: 2 }, 1],
+    ["not told after a load answering the same home", async (holder: ActiveHomeProvider) => holder.init(), { id: 1, name: "Renamed" }, 0],
+    ["not told after a switch the user asked for", async (holder: ActiveHomeProvider) => holder.setActiveHome(Home.fromJson(homeJson({ id: 2 }))), { id: 2 }, 0],
+  ])("%s", async (_case, act, answer, moves) => {
+    const { holder } = await loaded(homeJson(), { body: homeJson(answer) });
+    let moved = 0;
+    holder.movedElsewhere.addListener(() => moved++);
+    await act(holder);
+    expect(holder.activeHome?.id).toBe(answer.id);
+    expect(moved).toBe(moves);
+  });
+});

@@ -1,3 +1,4 @@
+import { ChangeNotifier } from "../../common/state/ChangeNotifier";
 import { LatestRequest, ReloadingProvider } from "../../common/state/holders";
 import type { Home } from "../models/Home";
 import type { Member } from "../../common/models/Member";
@@ -10,6 +11,11 @@ import { ActiveHomeService } from "../services/ActiveHomeService";
  */
 export class ActiveHomeProvider extends ReloadingProvider<ActiveHomeService> {
   activeHome: Home | null = null;
+  /**
+   * Told when a fetch answers another home than the one held: the server moved the user on (they
+   * were removed from the home, or it was deleted), and what the app holds of the old home is stale.
+   */
+  readonly movedElsewhere = new ChangeNotifier();
   // A fetch and a switch that overlap must not end with the older answer in place.
   private readonly _latest = new LatestRequest();
 
@@ -26,8 +32,10 @@ export class ActiveHomeProvider extends ReloadingProvider<ActiveHomeService> {
     const service = this.service;
     const answer = await this._latest.run(() => service.fetchActiveHome());
     if (!answer) return;
+    const before = this.activeHome;
     this.activeHome = answer.value;
     this.notifyListeners();
+    if (before !== null && before.id !== answer.value.id) this.movedElsewhere.notifyListeners();
   }
 
   /** A failure passes to the caller and leaves the active home as it was. */
