@@ -6,7 +6,8 @@ import { createRequire } from "node:module";
 import { Worker } from "node:worker_threads";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Store } from "../domain/store.ts";
-import { openDatabase, type Db } from "./database.ts";
+import Database from "better-sqlite3";
+import { openDatabase, writeTransaction, type Db } from "./database.ts";
 
 const migrations = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "migrations");
 let dir: string;
@@ -222,6 +223,45 @@ function writerInAnotherThread(path: string, sql: string, holdMs: number): { go:
 }
 
 describe("two connections writing at once", () => {
+  it("waits for the other's lock without holding up the process, and writes once it is free", async () => {
+    const path = join(dir, "nestora.sqlite");
+    const db = openDatabase(path);
+    const other = new Database(path);
+    try {
+      db.exec("CREATE TABLE notes (id INTEGER PRIMARY KEY AUTOINCREMENT, text TEXT NOT NULL)");
+      other.exec("BEGIN IMMEDIATE");
+      // Timers only fire while the process is free: SQLite's own wait would hold it until the end.
+      let ticks = 0;
+      const ticking = setInterval(() => (ticks += 1), 10);
+      setTimeout(() => other.exec("COMMIT"), 300);
+      await writeTransaction(db, () => db.prepare("INSERT INTO notes (text) VALUES ('after the other')").run());
+      clearInterval(ticking);
+      expect(ticks).toBeGreaterThanOrEqual(10);
+      expect(db.prepare("SELECT text FROM notes").pluck().all()).toEqual(["after the other"]);
+    } finally {
+      if (other.inTransaction) other.exec("ROLLBACK");
+      other.close();
+      db.close();
+    }
+  });
+
+  it("commits a write that need not wait for the disk so, and leaves the connection's own wait as it was", async () => {
+    const db = openDatabase(join(dir, "nestora.sqlite"));
+    try {
+      db.exec("CREATE TABLE notes (id INTEGER PRIMARY KEY AUTOINCREMENT, text TEXT NOT NULL)");
+      const insert = db.prepare("INSERT INTO notes (text) VALUES (?)");
+      const seen: number[] = [];
+      const diskWait = () => db.pragma("synchronous", { simple: true }) as number;
+      await writeTransaction(db, () => seen.push(diskWait()) && insert.run("waited"));
+      await writeTransaction(db, () => seen.push(diskWait()) && insert.run("did not wait"), { skipDiskWait: true });
+      // 2 is FULL, 1 is NORMAL.
+      expect([...seen, diskWait()]).toEqual([2, 1, 2]);
+      expect(db.prepare("SELECT text FROM notes ORDER BY id").pluck().all()).toEqual(["waited", "did not wait"]);
+    } finally {
+      db.close();
+    }
+  });
+
   it("makes a transaction that reads before it writes wait for the other's commit instead of failing", async () => {
     const path = join(dir, "nestora.sqlite");
     const db = openDatabase(path);

@@ -27,11 +27,11 @@ interface WriteLane {
   waiting: number;
   /** settles once the last writer in turn has had its go */
   last: Promise<unknown>;
-  noWait: Statement;
-  wait: Statement;
   begin: Statement;
   commit: Statement;
   rollback: Statement;
+  /** the connection's own wait for the disk at a commit (PRAGMA synchronous) */
+  diskWait: number;
 }
 
 const lanes = new WeakMap<Db, WriteLane>();
@@ -42,11 +42,10 @@ function laneOf(db: Db): WriteLane {
     lane = {
       waiting: 0,
       last: Promise.resolve(),
-      noWait: db.prepare("PRAGMA busy_timeout = 0"),
-      wait: db.prepare(`PRAGMA busy_timeout = ${lockWaitMs}`),
       begin: db.prepare("BEGIN IMMEDIATE"),
       commit: db.prepare("COMMIT"),
       rollback: db.prepare("ROLLBACK"),
+      diskWait: db.pragma("synchronous", { simple: true }) as number,
     };
     lanes.set(db, lane);
   }
@@ -56,22 +55,27 @@ function laneOf(db: Db): WriteLane {
 const isBusy = (error: unknown) => (error as { code?: unknown }).code === "SQLITE_BUSY";
 
 /** Takes the write lock if it is free now; false when another process holds it. */
-function tryBegin(lane: WriteLane): boolean {
-  // SQLite's own wait would hold the whole process, so it is off while asking for the lock.
-  lane.noWait.run();
+function tryBegin(db: Db, lane: WriteLane, options: WriteOptions): boolean {
+  // SQLite's own wait would hold the whole process, so it is off while asking for the lock. A
+  // pragma takes effect when its statement is prepared, not when it runs: so it is sent anew each
+  // time rather than prepared once.
+  db.pragma("busy_timeout = 0");
+  // Nor may the wait for the disk change once the transaction has begun.
+  if (options.skipDiskWait) db.pragma("synchronous = NORMAL");
   try {
     lane.begin.run();
     return true;
   } catch (error) {
+    if (options.skipDiskWait) db.pragma(`synchronous = ${lane.diskWait}`);
     if (isBusy(error)) return false;
     throw error;
   } finally {
-    lane.wait.run();
+    db.pragma(`busy_timeout = ${lockWaitMs}`);
   }
 }
 
 /** Runs `work` under the lock just taken and commits; on any failure, the commit's included, nothing stays. */
-function runLocked<T>(db: Db, lane: WriteLane, work: () => T): T {
+function runLocked<T>(db: Db, lane: WriteLane, work: () => T, options: WriteOptions): T {
   try {
     const result = work();
     if (typeof (result as { then?: unknown } | null)?.then === "function") {
@@ -83,7 +87,18 @@ function runLocked<T>(db: Db, lane: WriteLane, work: () => T): T {
     // A failed commit may already have ended the transaction itself.
     if (db.inTransaction) lane.rollback.run();
     throw error;
+  } finally {
+    if (options.skipDiskWait) db.pragma(`synchronous = ${lane.diskWait}`);
   }
+}
+
+export interface WriteOptions {
+  /**
+   * Commit without waiting for the disk. In WAL mode such a commit survives a crash of the server
+   * but may be lost with the machine's power, the database staying sound: only for what may be
+   * lost so, never for what a user was told is stored.
+   */
+  skipDiskWait?: boolean;
 }
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -103,19 +118,19 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * requests meanwhile. This process's other writers wait in turn behind the first, so they neither
  * try all at once nor overtake it. Past lockWaitMs it rejects with WriteLockTimeout.
  */
-export async function writeTransaction<T>(db: Db, work: () => T): Promise<T> {
+export async function writeTransaction<T>(db: Db, work: () => T, options: WriteOptions = {}): Promise<T> {
   if (db.inTransaction) throw new Error("writeTransaction was called inside a transaction: do all of the write in one");
   const lane = laneOf(db);
-  if (lane.waiting === 0 && tryBegin(lane)) return runLocked(db, lane, work);
+  if (lane.waiting === 0 && tryBegin(db, lane, options)) return runLocked(db, lane, work, options);
   const deadline = Date.now() + lockWaitMs;
   lane.waiting += 1;
   const turn = lane.last.then(async () => {
-    for (let pauseMs = 1; !tryBegin(lane); pauseMs = Math.min(pauseMs * 2, longestPauseMs)) {
+    for (let pauseMs = 1; !tryBegin(db, lane, options); pauseMs = Math.min(pauseMs * 2, longestPauseMs)) {
       if (Date.now() >= deadline) throw new WriteLockTimeout();
       await pause(pauseMs);
     }
     // At once, in the same step as taking the lock: nothing else may run on the connection in between.
-    return runLocked(db, lane, work);
+    return runLocked(db, lane, work, options);
   });
   lane.last = turn.catch(() => undefined);
   try {

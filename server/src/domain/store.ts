@@ -1,5 +1,5 @@
 import { ChangeStamp } from "../db/changeStamp.ts";
-import { writeTransaction, type Db } from "../db/database.ts";
+import { writeTransaction, type Db, type WriteOptions } from "../db/database.ts";
 import { setupChoreFields, setupRoomColor, type HomeSetup } from "./homeSetup.ts";
 import { Homes } from "./homes.ts";
 import { Rooms } from "./rooms.ts";
@@ -35,8 +35,8 @@ export class Store {
    * writeTransaction). The methods below write without a transaction of their own: they are steps
    * of such a write.
    */
-  write<T>(work: () => T): Promise<T> {
-    return writeTransaction(this.db, work);
+  write<T>(work: () => T, options?: WriteOptions): Promise<T> {
+    return writeTransaction(this.db, work, options);
   }
 
   /** A new account lands in a home of its own, named after it, which becomes its active home. */

@@ -182,7 +182,10 @@ export function installIdempotency(api: FastifyInstance, store: Store, now: () =
     const write = request.idempotency;
     if (write === null || !write.claimed) return payload;
     const body = payload === undefined || payload === null || reply.statusCode === 204 ? null : String(payload);
-    await store.write(() => keys.answer(write, reply.statusCode, body));
+    // The key went to the disk with the write itself, so a repeat can never do the write twice; the
+    // answer need not wait for the disk as well. Lost with the power, it leaves the key without an
+    // answer, and a repeat is then told to try later (409) rather than answered anew.
+    await store.write(() => keys.answer(write, reply.statusCode, body), { skipDiskWait: true });
     return payload;
   });
 
