@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Locator, type Page } from "@playwright/test";
 import { en } from "../../app/src/l10n/app_localizations_en.ts";
 import { closeReleaseNotes, expectSignedIn, fillField, logInThroughForm, newAccount, openDrawer } from "../support/accounts.ts";
 import { Api } from "../support/api.ts";
@@ -97,34 +97,42 @@ test("signed in from the welcome page, the shell stays as it was under a page th
   await expect(page.locator('[data-page-index="0"]')).toBeHidden();
 });
 
-test("a member removed by another is told, and moves to the home the server names, with its chores", async ({ browser, request, baseURL }) => {
-  const [owner, removed] = await twoMembers(browser, request, baseURL!);
-  try {
-    const shared = await owner.api.activeHome();
-    const room = await owner.api.addRoom("Kitchen");
-    await owner.api.addChore({ name: "Shared dishes", roomId: room.id });
-    const page = removed.page;
-    const panel = shownPage(page).locator(".home-page__panel");
-    await pullToRefresh(page, panel);
-    await expect(panel.getByText("Shared dishes")).toBeVisible();
-    await expectRefreshDone(page);
+const signs: { sign: string; give(page: Page, panel: Locator): Promise<void> }[] = [
+  { sign: "a pull", give: (page, panel) => pullToRefresh(page, panel) },
+  // The server refuses the old home's chore as not found.
+  { sign: "a tick of one of the old home's chores", give: (_page, panel) => panel.getByRole("checkbox", { name: "Shared dishes" }).click() },
+];
 
-    await owner.api.post(`active-homes/${shared.id}/members/${(await removed.api.activeHome()).members.find((entry) => entry.name === removed.account.name)!.id}`, { _method: "DELETE" }, 204);
-    const now = await removed.api.activeHome();
-    expect(now.id).not.toBe(shared.id);
+for (const { sign, give } of signs) {
+  test(`a member removed by another is told on ${sign}, and moves to the home the server names, with its chores`, async ({ browser, request, baseURL }) => {
+    const [owner, removed] = await twoMembers(browser, request, baseURL!);
+    try {
+      const shared = await owner.api.activeHome();
+      const room = await owner.api.addRoom("Kitchen");
+      await owner.api.addChore({ name: "Shared dishes", roomId: room.id });
+      const page = removed.page;
+      const panel = shownPage(page).locator(".home-page__panel");
+      await pullToRefresh(page, panel);
+      await expect(panel.getByText("Shared dishes")).toBeVisible();
+      await expectRefreshDone(page);
 
-    await pullToRefresh(page, panel);
-    await expect(page.locator("ion-toast")).toContainText(texts.youAreNoLongerAMemberOfThatHome);
-    // The home the server moved them to is their own first one, not set up yet.
-    await answerSetUp(page);
-    await page.locator("ion-tab-button").nth(0).click();
-    await expect(shownPage(page).locator(".home-page__members")).toContainText("1 Member");
-    await expect(shownPage(page).getByText("Shared dishes")).toHaveCount(0);
-    // The home pages show the new home too, not the old one's passcode.
-    await openFromDrawer(page, texts.inviteJoin, page.getByPlaceholder(texts.enterHomeId, { exact: true }));
-    await expect(page.locator(".ion-page:not(.ion-page-hidden)").last()).toContainText(now.passcode);
-    await expect(page.locator(".ion-page:not(.ion-page-hidden)").last()).not.toContainText(shared.passcode);
-  } finally {
-    await closeMembers([owner, removed]);
-  }
-});
+      await owner.api.post(`active-homes/${shared.id}/members/${(await removed.api.activeHome()).members.find((entry) => entry.name === removed.account.name)!.id}`, { _method: "DELETE" }, 204);
+      const now = await removed.api.activeHome();
+      expect(now.id).not.toBe(shared.id);
+
+      await give(page, panel);
+      await expect(page.locator("ion-toast")).toContainText(texts.youAreNoLongerAMemberOfThatHome);
+      // The home the server moved them to is their own first one, not set up yet.
+      await answerSetUp(page);
+      await page.locator("ion-tab-button").nth(0).click();
+      await expect(shownPage(page).locator(".home-page__members")).toContainText("1 Member");
+      await expect(shownPage(page).getByText("Shared dishes")).toHaveCount(0);
+      // The home pages show the new home too, not the old one's passcode.
+      await openFromDrawer(page, texts.inviteJoin, page.getByPlaceholder(texts.enterHomeId, { exact: true }));
+      await expect(page.locator(".ion-page:not(.ion-page-hidden)").last()).toContainText(now.passcode);
+      await expect(page.locator(".ion-page:not(.ion-page-hidden)").last()).not.toContainText(shared.passcode);
+    } finally {
+      await closeMembers([owner, removed]);
+    }
+  });
+}
