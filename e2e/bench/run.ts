@@ -3,9 +3,10 @@
 // machine's load falls on all of them alike.
 // Run: npm run bench              (builds the app first; medians of 5 runs)
 //      npm run bench -- --quick   (one run each: checks that every figure can still be taken)
-//      npm run bench -- --against <git ref>
-//                                 (also builds the app as it was at that commit and takes every
-//                                 page's figures from both, run for run in turn, on one database)
+//      npm run bench -- --against <git ref>[,<git ref>...]
+//                                 (also builds the app as it was at each of these commits and
+//                                 takes every page's figures from all builds, run for run in
+//                                 turn, on one database)
 // The server listens on BENCH_PORT when set, else on a free port.
 import { chromium, devices, type Browser, type BrowserContext, type CDPSession, type Page } from "@playwright/test";
 import { execFileSync, spawnSync } from "node:child_process";
@@ -19,8 +20,8 @@ import { chromiumArgs, chromiumPath } from "../support/chromium.ts";
 
 const quick = process.argv.includes("--quick");
 const againstIndex = process.argv.indexOf("--against");
-const againstRef = againstIndex >= 0 ? process.argv[againstIndex + 1] : undefined;
-if (againstIndex >= 0 && !againstRef) throw new Error("--against needs a git commit, branch or tag");
+const againstRefs = againstIndex >= 0 ? (process.argv[againstIndex + 1] ?? "").split(",").filter(Boolean) : [];
+if (againstIndex >= 0 && againstRefs.length === 0) throw new Error("--against needs a git commit, branch or tag");
 const runs = quick ? 1 : 5;
 const slowCpu = 4;
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..", "..");
@@ -394,11 +395,11 @@ async function main(): Promise<void> {
   const builds: Build[] = [{ label: "", baseUrl: servers[0]!.baseUrl }];
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
-    if (againstRef) {
-      // The same database behind both: the same households for both builds.
-      const then = await listen(buildAppAt(againstRef, join(dataDir, "against")), databasePath, 0);
+    // The same database behind all: the same households for every build.
+    for (const [index, ref] of againstRefs.entries()) {
+      const then = await listen(buildAppAt(ref, join(dataDir, `against-${index}`)), databasePath, 0);
       servers.push(then);
-      builds.unshift({ label: againstRef, baseUrl: then.baseUrl });
+      builds.splice(index, 0, { label: ref, baseUrl: then.baseUrl });
     }
     console.log(`${quick ? "quick run (1 run each)" : `medians of ${runs} runs`}; Chromium ${browser.version()}, ${cpus()[0]?.model ?? "unknown CPU"} x ${cpus().length}`);
     await signedOutFigures(browser, builds, `${servers[0]!.baseUrl}${FLOOR_PAGE}`);
