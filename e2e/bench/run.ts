@@ -286,11 +286,11 @@ function medians(figures: StartFigures[]): StartFigures {
   return { firstRowMs: median(figures.map((f) => f.firstRowMs)), heapBytes: median(figures.map((f) => f.heapBytes)) };
 }
 
-/** The app as it was at `ref`, built into a folder of its own with this checkout's packages. */
+/** The app as it was at `ref` (with the back end, whose sources its build reads), built into a folder of its own with this checkout's packages. */
 function buildAppAt(ref: string, into: string): string {
   const tree = join(into, "tree");
   mkdirSync(tree, { recursive: true });
-  const archive = execFileSync("git", ["-C", repoRoot, "archive", "--format=tar", ref, "app", "tsconfig.base.json"], { maxBuffer: 1 << 30 });
+  const archive = execFileSync("git", ["-C", repoRoot, "archive", "--format=tar", ref, "app", "server", "tsconfig.base.json"], { maxBuffer: 1 << 30 });
   execFileSync("tar", ["-x", "-C", tree], { input: archive });
   symlinkSync(join(repoRoot, "node_modules"), join(tree, "node_modules"));
   symlinkSync(join(repoRoot, "app", "node_modules"), join(tree, "app", "node_modules"));
