@@ -85,10 +85,16 @@ test("a sign-in the server no longer takes ends on the welcome page, with a noti
   const account = newAccount();
   const elsewhere = await Api.register(request, account);
   await signInToShell(page, account);
+  // The notice stays for three seconds, which a loaded machine may spend before the welcome
+  // page is seen to have entered: every notice shown is noted as it comes up.
+  await page.addInitScript(() => {
+    const shown: string[] = ((window as unknown as { __notices: string[] }).__notices = []);
+    document.addEventListener("ionToastDidPresent", (event) => shown.push(String((event.target as HTMLElement & { message?: unknown }).message)));
+  });
   // The account is deleted on another device: the server refuses this one's token from then on.
   await elsewhere.post("users/destroy", { _method: "DELETE" }, 204);
   await page.reload();
   await expectWelcome(page);
-  await expect(page.getByText(en.texts.youWereSignedOut)).toBeVisible();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __notices: string[] }).__notices)).toEqual([en.texts.youWereSignedOut]);
   await expect(page.locator("ion-tab-button")).toHaveCount(0);
 });
