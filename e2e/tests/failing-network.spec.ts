@@ -113,6 +113,8 @@ for (const deletion of deleteCases) {
     const home = await household(page, request);
     await deletion.goTo(page);
     const rows = deletion.rows(page);
+    // The page's three records are drawn before they are read off the screen.
+    await expect(rows).toHaveCount(3);
     const before = await rows.allInnerTexts();
     const storedBefore = await deletion.stored(home);
 
