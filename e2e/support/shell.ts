@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from "@playwright/test";
-import { closeReleaseNotes, expectSignedIn, logInThroughForm, startWithBlankSlate, type Account } from "./accounts.ts";
+import { closeReleaseNotes, expectSignedIn, logInThroughForm, openDrawer, startWithBlankSlate, type Account } from "./accounts.ts";
+import { expectPageEntered } from "./pages.ts";
 
 export async function signInToShell(page: Page, account: Account): Promise<void> {
   await logInThroughForm(page, account);
@@ -58,4 +59,23 @@ export async function chosenTab(page: Page): Promise<Locator> {
     }, "the chosen tab is whole on screen")
     .toBe(true);
   return tab;
+}
+
+/** Opens a page from the drawer and waits until it has come in. */
+export async function openFromDrawer(page: Page, entry: string): Promise<void> {
+  await openDrawer(page);
+  await page.locator("ion-menu").getByText(entry, { exact: true }).click();
+  await expectPageEntered(page, page.locator("ion-title").filter({ visible: true }).filter({ hasText: entry }));
+}
+
+/** The shopping list page on top; pages left below stay in the DOM. */
+export function listPage(page: Page): Locator {
+  return page.locator(".ion-page:not(.ion-page-hidden):has(> ion-progress-bar)");
+}
+
+/** Opens a shopping list's page from the shopping page. */
+export async function openList(page: Page, name: string): Promise<void> {
+  await openShellPage(page, "shopping");
+  await shownPage(page).locator(".shopping-card").filter({ hasText: name }).click();
+  await expect(listPage(page).locator("ion-title")).toHaveText(name);
 }

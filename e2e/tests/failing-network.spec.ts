@@ -1,28 +1,15 @@
 import { expect, test, type Locator, type Page, type Route } from "@playwright/test";
 import { en } from "../../app/src/l10n/app_localizations_en.ts";
-import { newAccount, openDrawer } from "../support/accounts.ts";
+import { newAccount } from "../support/accounts.ts";
 import { Api } from "../support/api.ts";
-import { choreRow, openShellPage, shownPage, signInToShell, swipeOpen, visibleSheet } from "../support/shell.ts";
+import { choreRow, listPage, openFromDrawer, openList, openShellPage, shownPage, signInToShell, swipeOpen, visibleSheet } from "../support/shell.ts";
 
 const texts = en.texts;
 
 const notice = (page: Page) => page.locator("ion-toast").filter({ hasText: texts.oopsAnErrorOccurred });
 
-async function openFromDrawer(page: Page, entry: string): Promise<void> {
-  await openDrawer(page);
-  await page.locator("ion-menu").getByText(entry, { exact: true }).click();
-  await expect(page.locator("ion-title").filter({ visible: true }).filter({ hasText: entry })).toBeVisible();
-}
 
-function listPage(page: Page) {
-  return page.locator(".ion-page:not(.ion-page-hidden):has(> ion-progress-bar)");
-}
 
-async function openList(page: Page, name: string): Promise<void> {
-  await openShellPage(page, "shopping");
-  await shownPage(page).locator(".shopping-card").filter({ hasText: name }).click();
-  await expect(listPage(page).locator("ion-title")).toHaveText(name);
-}
 
 /** Holds every request `route` catches until `release` is called, then answers it as `answer` says. */
 function held(answer: (route: Route) => Promise<void>) {

@@ -1,10 +1,10 @@
 import { expect, test as base, type Page } from "@playwright/test";
 import { en } from "../../app/src/l10n/app_localizations_en.ts";
-import { newAccount, openDrawer } from "../support/accounts.ts";
+import { newAccount } from "../support/accounts.ts";
 import { Api, localDate } from "../support/api.ts";
 import { CutProxy } from "../support/cutProxy.ts";
 import { serverPort } from "../support/ports.ts";
-import { choreRow, openShellPage, shownPage, signInToShell, visibleSheet } from "../support/shell.ts";
+import { choreRow, listPage, openFromDrawer, openList, openShellPage, shownPage, signInToShell, visibleSheet } from "../support/shell.ts";
 
 const texts = en.texts;
 
@@ -22,21 +22,8 @@ const test = base.extend<{ cutter: CutProxy }>({
 
 const notice = (page: Page) => page.locator("ion-toast").filter({ hasText: texts.oopsAnErrorOccurred });
 
-async function openFromDrawer(page: Page, entry: string): Promise<void> {
-  await openDrawer(page);
-  await page.locator("ion-menu").getByText(entry, { exact: true }).click();
-  await expect(page.locator("ion-title").filter({ visible: true }).filter({ hasText: entry })).toBeVisible();
-}
 
-function listPage(page: Page) {
-  return page.locator(".ion-page:not(.ion-page-hidden):has(> ion-progress-bar)");
-}
 
-async function openList(page: Page, name: string): Promise<void> {
-  await openShellPage(page, "shopping");
-  await shownPage(page).locator(".shopping-card").filter({ hasText: name }).click();
-  await expect(listPage(page).locator("ion-title")).toHaveText(name);
-}
 
 const names = <T extends { name: string }>(records: T[], name: string) => records.filter((record) => record.name === name);
 

@@ -4,14 +4,10 @@ import { newAccount } from "../support/accounts.ts";
 import { Api } from "../support/api.ts";
 import { expectFailedSaveKept, failingSaves, type FailingSheet } from "../support/failedSaves.ts";
 import { visibleSheet } from "../support/shell.ts";
-import { openShellPage, shownPage, signInToShell } from "../support/shell.ts";
+import { listPage, openShellPage, shownPage, signInToShell } from "../support/shell.ts";
 
 const texts = en.texts;
 
-/** The list page on top; pages left below stay in the DOM. */
-function listPage(page: Page) {
-  return page.locator(".ion-page:not(.ion-page-hidden):has(> ion-progress-bar)");
-}
 
 
 async function chooseFromMenu(page: Page, menu: Locator, entry: string): Promise<void> {

@@ -2,7 +2,7 @@ import { expect, test, type Page, type Request } from "@playwright/test";
 import { en } from "../../app/src/l10n/app_localizations_en.ts";
 import { newAccount } from "../support/accounts.ts";
 import { Api } from "../support/api.ts";
-import { openShellPage, shownPage, signInToShell } from "../support/shell.ts";
+import { listPage, openShellPage, shownPage, signInToShell } from "../support/shell.ts";
 
 const texts = en.texts;
 
@@ -39,10 +39,6 @@ async function openList(page: Page, listName: string): Promise<void> {
   await expect(listPage(page).locator("ion-title")).toHaveText(listName);
 }
 
-/** The list page on top; pages left below stay in the DOM. */
-function listPage(page: Page) {
-  return page.locator(".ion-page:not(.ion-page-hidden):has(> ion-progress-bar)");
-}
 
 function itemRow(page: Page, name: string) {
   return listPage(page).locator(`[data-testid="shopping-item"][data-item-name="${name}"]`);

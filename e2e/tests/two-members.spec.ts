@@ -4,7 +4,7 @@ import { openDrawer } from "../support/accounts.ts";
 import { choreBody, localDate } from "../support/api.ts";
 import { expectPageEntered } from "../support/pages.ts";
 import { closeMembers, expectRefreshDone, pullToRefresh, twoMembers, type Member } from "../support/members.ts";
-import { choreRow, openShellPage, shownPage, swipeOpen, visibleSheet } from "../support/shell.ts";
+import { choreRow, listPage, openList, openShellPage, shownPage, swipeOpen, visibleSheet } from "../support/shell.ts";
 
 // Two members of one home on two phones: what one changes, the other sees after a refresh.
 
@@ -174,16 +174,7 @@ test.describe("a refresh brings what the other member changed", () => {
   }
 });
 
-/** The list page on top; pages left below stay in the DOM. */
-function listPage(page: Page): Locator {
-  return page.locator(".ion-page:not(.ion-page-hidden):has(> ion-progress-bar)");
-}
 
-async function openList(page: Page, name: string): Promise<void> {
-  await openShellPage(page, "shopping");
-  await shownPage(page).locator(".shopping-card").filter({ hasText: name }).click();
-  await expect(listPage(page).locator("ion-title")).toHaveText(name);
-}
 
 async function saveSheetAs(page: Page, hint: string, name: string): Promise<void> {
   const sheet = visibleSheet(page);
