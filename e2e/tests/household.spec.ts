@@ -2,6 +2,7 @@ import { expect, test } from "@playwright/test";
 import { en } from "../../app/src/l10n/app_localizations_en.ts";
 import { closeReleaseNotes, expectSignedIn, logInThroughForm, newAccount, openDrawer } from "../support/accounts.ts";
 import { Api, localDate } from "../support/api.ts";
+import { expectPageEntered } from "../support/pages.ts";
 import { chooseFromRoomMenu, choreRow, openShellPage, shownPage, signInToShell, swipeOpen } from "../support/shell.ts";
 
 test("a new home is set up from a template once, and its rooms and chores appear", async ({ page, request }) => {
@@ -50,6 +51,62 @@ test("completions show in the history, where an entry can be deleted", async ({ 
   await page.getByRole("button", { name: en.texts.yes, exact: true }).click();
   await expect(entry).toHaveCount(0);
   await expect.poll(async () => (await api.get<unknown[]>("task-history")).length).toBe(0);
+});
+
+test("chores ticked in the app show in the history on every visit, from the rooms page and the home page, without a pull", async ({ page, request }) => {
+  const account = newAccount();
+  const api = await Api.register(request, account);
+  const kitchen = await api.addRoom("Kitchen");
+  await api.addChore({ name: "Clean oven", roomId: kitchen.id, points: 2 });
+  await api.addChore({ name: "Water plants", roomId: kitchen.id, points: 1 });
+  await signInToShell(page, account);
+  await openShellPage(page, "tasks");
+
+  const history = page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden)").filter({ has: page.getByTestId("task-history-menu") });
+  const entry = (name: string) => history.getByTestId("task-history-row").filter({ hasText: name });
+  const tick = async (name: string) => {
+    const completed = page.waitForResponse((answer) => {
+      const sent = answer.request();
+      return sent.method() === "POST" && /\/api\/tasks\/\d+$/.test(sent.url()) && sent.postDataJSON()?.action === "completed";
+    });
+    await choreRow(page, name).getByTestId("task-checkbox").click();
+    expect((await completed).ok()).toBe(true);
+  };
+  const leaveHistory = async () => {
+    await history.locator("ion-back-button").click();
+    await expectPageEntered(page, page.locator("ion-tab-button").first());
+  };
+
+  await tick("Clean oven");
+  // The page's own load is held back: until it answers, the page shows it is loading, not an empty history.
+  let answerHistory = () => {};
+  const held = new Promise<void>((resolve) => (answerHistory = resolve));
+  await page.route(/\/api\/task-history$/, async (route) => {
+    await held;
+    await route.fallback();
+  });
+  await chooseFromRoomMenu(page, en.texts.history);
+  await expect(history.getByTestId("task-history-syncing")).toBeVisible();
+  await expect(history.getByText(en.texts.noTaskHistoryAvailable)).toHaveCount(0);
+  answerHistory();
+  await expect(entry("Clean oven")).toBeVisible();
+  await expect(history.getByTestId("task-history-syncing")).toHaveCount(0);
+  await page.unroute(/\/api\/task-history$/);
+  await leaveHistory();
+
+  await tick("Water plants");
+  await openShellPage(page, "home");
+  await page.getByTestId("home-history").filter({ visible: true }).click();
+  await expect(entry("Water plants")).toBeVisible();
+  await expect(entry("Clean oven")).toBeVisible();
+  await leaveHistory();
+
+  // A visit whose load fails tells it and keeps what the page showed.
+  await page.route(/\/api\/task-history$/, (route) => route.abort("internetdisconnected"));
+  await page.getByTestId("home-history").filter({ visible: true }).click();
+  await expect(page.locator("ion-toast")).toContainText(en.texts.oopsAnErrorOccurred);
+  await expect(history.getByTestId("task-history-syncing")).toHaveCount(0);
+  await expect(history.getByTestId("task-history-row")).toHaveCount(2);
 });
 
 test("feedback is sent from the drawer, and the information pages open over it", async ({ page, request }) => {

@@ -5,8 +5,8 @@ import { TaskHistoryService } from "../services/TaskHistoryService";
 
 /**
  * The completion history of the active home, in the server's order. It loads on every token it
- * is handed and when the history page refreshes; completing chores or switching homes does not
- * reload it.
+ * is handed and on every visit or refresh of the history page; completing chores or switching
+ * homes does not reload it by itself.
  */
 export class TaskHistoryProvider extends ListProvider<TaskHistoryService, TaskHistory> {
   constructor(token: string) {

@@ -1,4 +1,6 @@
-import { IonApp, setupIonicReact } from "@ionic/react";
+import { IonApp, IonRouterOutlet, setupIonicReact } from "@ionic/react";
+import { IonReactMemoryRouter } from "@ionic/react-router";
+import { Route } from "react-router-dom";
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppHttpOverrides } from "../../common/overrides/AppHttpOverrides";
@@ -45,16 +47,27 @@ async function signedIn(history: unknown[], deleteReply: CannedReply = { status:
   await waitFor(() => expect(tree.settings.timeFormat).toBe(12));
 }
 
-function renderPage() {
+function drawPage() {
   render(
     <HoldersProvider tree={tree}>
       <L10nProvider locale="en">
         <IonApp>
-          <TaskHistoryOverviewScreen />
+          <IonReactMemoryRouter initialEntries={["/task-history"]}>
+            <IonRouterOutlet>
+              <Route path="/task-history" element={<TaskHistoryOverviewScreen />} />
+            </IonRouterOutlet>
+          </IonReactMemoryRouter>
         </IonApp>
       </L10nProvider>
     </HoldersProvider>,
   );
+}
+
+/** Opens the page and waits for the load its visit starts to be answered. */
+async function renderPage() {
+  drawPage();
+  await screen.findByText(en.history);
+  await waitFor(() => expect(screen.queryByTestId("task-history-syncing")).toBeNull());
 }
 
 async function tap(element: Element): Promise<void> {
@@ -98,9 +111,9 @@ afterEach(() => {
 });
 
 describe("TaskHistoryOverviewScreen", () => {
-  it("shows what the holder loaded, in its order, with the dates in the user's formats, and fetches nothing", async () => {
+  it("loads the history again on opening and shows it in its order, with the dates in the user's formats", async () => {
     await signedIn(HISTORY);
-    renderPage();
+    await renderPage();
 
     expect(screen.getByText(en.history)).toBeInTheDocument();
     expect(screen.getByText(`(${en.lastHunderdCompletions})`)).toBeInTheDocument();
@@ -110,12 +123,28 @@ describe("TaskHistoryOverviewScreen", () => {
     ]);
     const rooms = screen.getAllByTestId("task-history-room");
     expect(rooms.map((room) => room.style.color)).toEqual(["rgb(244, 67, 54)", "rgb(33, 150, 243)"]);
-    expect(historyRequests()).toHaveLength(1);
+    expect(historyRequests()).toHaveLength(2);
+  });
+
+  it("shows that it is loading, not an empty history, until the visit's load answers", async () => {
+    await signedIn([]);
+    const network = installDeferredClient();
+    drawPage();
+    await waitFor(() => expect(network.pending.map((request) => request.url)).toEqual(["https://nestora.test/api/task-history"]));
+    expect(screen.getByTestId("task-history-syncing")).toBeInTheDocument();
+    expect(screen.queryByText(en.noTaskHistoryAvailable)).toBeNull();
+
+    await act(async () => {
+      network.pending[0].answer(HISTORY);
+      await settle();
+    });
+    await waitFor(() => expect(screen.queryByTestId("task-history-syncing")).toBeNull());
+    expect(rowTexts().map(([name]) => name)).toEqual(["Dishes", "Mop"]);
   });
 
   it("shows the empty text for an empty history, and sync still fetches it again with its spinner", async () => {
     await signedIn([]);
-    renderPage();
+    await renderPage();
     expect(screen.getByText(en.noTaskHistoryAvailable)).toBeInTheDocument();
 
     const network = installDeferredClient();
@@ -133,7 +162,7 @@ describe("TaskHistoryOverviewScreen", () => {
 
   it("keeps the list when a refresh fails", async () => {
     await signedIn(HISTORY);
-    renderPage();
+    await renderPage();
     const network = installDeferredClient();
 
     await chooseSync();
@@ -147,7 +176,7 @@ describe("TaskHistoryOverviewScreen", () => {
 
   it("removes an entry answered yes when the server accepts", async () => {
     await signedIn(HISTORY, { status: 204 });
-    renderPage();
+    await renderPage();
 
     await answerDelete(1, en.yes);
     await waitFor(() => expect(rowTexts().map(([name]) => name)).toEqual(["Dishes"]));
@@ -157,7 +186,7 @@ describe("TaskHistoryOverviewScreen", () => {
 
   it("puts an entry the server refused to delete back in its row and tells of it", async () => {
     await signedIn(HISTORY, { status: 500, body: { message: "Server Error" } });
-    renderPage();
+    await renderPage();
 
     await answerDelete(0, en.yes);
     await waitFor(() => expect(GlobalSnackBar.show).toHaveBeenCalledWith(en.oopsAnErrorOccurred));
@@ -166,7 +195,7 @@ describe("TaskHistoryOverviewScreen", () => {
 
   it("keeps an entry answered no, and sends nothing", async () => {
     await signedIn(HISTORY);
-    renderPage();
+    await renderPage();
 
     await answerDelete(0, en.no);
     expect(rowTexts().map(([name]) => name)).toEqual(["Dishes", "Mop"]);
@@ -176,7 +205,7 @@ describe("TaskHistoryOverviewScreen", () => {
   it("shows the error notice when the holder itself fails", async () => {
     await signedIn(HISTORY);
     vi.spyOn(tree.taskHistory, "deleteTaskHistoryInstance").mockRejectedValue(new RangeError("boom"));
-    renderPage();
+    await renderPage();
 
     await answerDelete(0, en.yes);
     expect(GlobalSnackBar.show).toHaveBeenCalledWith(en.oopsAnErrorOccurred);

@@ -1,8 +1,8 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonList, IonPage, IonSpinner, IonTitle, IonToolbar } from "@ionic/react";
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonList, IonPage, IonSpinner, IonTitle, IonToolbar, useIonViewWillEnter } from "@ionic/react";
 import { sendOrTell } from "../../common/widgets/sendOrTell";
 import { IonRefresher, IonRefresherContent } from "../../common/ionic/controls";
 import { format } from "date-fns";
-import { useCallback } from "react";
+import { useCallback, useState } from "react";
 import { refreshOutline } from "ionicons/icons";
 import { currentDateOptions } from "../../common/dates/dateSettings";
 import { useHolders } from "../../common/state/HoldersContext";
@@ -22,8 +22,8 @@ function SyncMenu({ onSync }: { onSync(): void }) {
 }
 
 /**
- * The active home's latest completions, as the history holder last loaded them: opening the page
- * fetches nothing, a pull or the menu's sync does.
+ * The active home's latest completions, as the history holder holds them. Every visit loads them
+ * again, so that chores ticked since show; a pull or the menu's sync does too.
  */
 export function TaskHistoryOverviewScreen() {
   const { taskHistory, settings } = useHolders();
@@ -32,6 +32,13 @@ export function TaskHistoryOverviewScreen() {
   const l10n = useL10n();
   const confirm = useConfirmDialog();
   const { refresh, sync, syncing } = useJoinedRefresh(useCallback(() => taskHistory.init(), [taskHistory]));
+  // Until the visit's load has answered, what the holder held may be out of date: the page shows
+  // it is loading and does not call the history empty. A failed load keeps what was shown.
+  const [answered, setAnswered] = useState(false);
+  useIonViewWillEnter(() => {
+    setAnswered(false);
+    void refresh().then(() => setAnswered(true));
+  });
 
   const entries = taskHistory.taskHistory;
   const pattern = settings.getDisplayDateTimeFormat();
@@ -68,13 +75,13 @@ export function TaskHistoryOverviewScreen() {
         >
           <IonRefresherContent />
         </IonRefresher>
-        {syncing && (
+        {(syncing || !answered) && (
           <div slot="fixed" className="task-history__sync" data-testid="task-history-syncing">
             <IonSpinner name="circular" />
           </div>
         )}
         {entries.length === 0 ? (
-          <div className="task-history__empty">{l10n.noTaskHistoryAvailable}</div>
+          answered && taskHistory.loaded && <div className="task-history__empty">{l10n.noTaskHistoryAvailable}</div>
         ) : (
           <IonList className="task-history__list">
             {entries.map((entry) => (
