@@ -3,6 +3,7 @@ import { en } from "../../app/src/l10n/app_localizations_en.ts";
 import { newAccount, openDrawer } from "../support/accounts.ts";
 import { Api } from "../support/api.ts";
 import { expectFailedSaveKept, failingSaves, type FailingSheet } from "../support/failedSaves.ts";
+import { expectPageEntered } from "../support/pages.ts";
 import { visibleSheet } from "../support/shell.ts";
 import { chooseFromRoomMenu, choreRow, openShellPage, shownPage, signInToShell, swipeOpen } from "../support/shell.ts";
 
@@ -182,3 +183,29 @@ for (const sheetCase of cases) {
     expect(await sheetCase.stored(api)).toContain(sheetCase.typed);
   });
 }
+
+test("feedback whose send fails tells it and keeps the page with what was typed, to send again", async ({ page, request }) => {
+  const account = newAccount();
+  await Api.register(request, account);
+  await signInToShell(page, account);
+  const failSends = failingSaves("abort");
+  await page.route(/\/api\/feedback$/, failSends);
+
+  await openDrawer(page);
+  await page.locator("ion-menu").getByText(texts.sendFeedback, { exact: true }).click();
+  const field = page.getByPlaceholder(texts.enterFeedback, { exact: true }).filter({ visible: true });
+  await expectPageEntered(page, field);
+  const send = page.getByRole("button", { name: texts.sendFeedback }).filter({ visible: true });
+  await field.fill("Please add a dark theme");
+  await send.click();
+  await expect(page.locator("ion-toast")).toContainText(texts.oopsAnErrorOccurred);
+  await expect(field).toHaveValue("Please add a dark theme");
+  await expect(send).toBeEnabled();
+  await expect(page).toHaveURL(/\/feedback$/);
+
+  await page.unroute(/\/api\/feedback$/, failSends);
+  await send.click();
+  await expect(page.locator("ion-toast")).toContainText(texts.feedbackSent);
+  await expect(page.locator("ion-tab-button").first()).toBeVisible();
+  await expect(field).toHaveCount(0);
+});

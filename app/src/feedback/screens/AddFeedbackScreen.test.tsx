@@ -121,17 +121,7 @@ describe("AddFeedbackScreen", () => {
   it.each<[string, string, FeedbackReply, string, number]>([
     ["three letters", "abc", { status: 201, body: { id: 1, message: "abc" } }, en.feedbackSent, 1],
     ["three blanks, as they are", "   ", { status: 201, body: { id: 2, message: "   " } }, en.feedbackSent, 1],
-    ["a text the server refuses", "Please add photos", { status: 500, body: { message: "Server Error" } }, en.oopsAnErrorOccurred, 1],
-    [
-      "a text while the connection is lost",
-      "Please add photos",
-      () => {
-        throw new TypeError("Failed to fetch");
-      },
-      en.oopsAnErrorOccurred,
-      2,
-    ],
-  ])("sends %s, tells how it went and closes onto the shell with the drawer shut", async (_case, text, reply, notice, sends) => {
+  ])("sends %s, tells it went and closes onto the shell with the drawer shut", async (_case, text, reply, notice, sends) => {
     await openFeedbackPage(answering(reply));
 
     enterText(text);
@@ -143,6 +133,32 @@ describe("AddFeedbackScreen", () => {
     await waitFor(() => expect(pageOf(en.sendYourFeedback)).toHaveClass("ion-page-hidden"));
     expect(pageOf("shell")).not.toHaveClass("ion-page-hidden");
     expect(await menuController.isOpen(DRAWER_ID)).toBe(false);
+  });
+
+  it.each<[string, FeedbackReply, number]>([
+    ["the server refuses", { status: 500, body: { message: "Server Error" } }, 1],
+    [
+      "the connection is lost",
+      () => {
+        throw new TypeError("Failed to fetch");
+      },
+      2,
+    ],
+  ])("tells a failure when %s and stays with the text, ready to send again", async (_case, reply, sends) => {
+    await openFeedbackPage(answering(reply));
+
+    enterText("Please add photos");
+    await userEvent.click(sendButton());
+
+    await waitFor(() => expect(GlobalSnackBar.show).toHaveBeenCalledWith(en.oopsAnErrorOccurred));
+    expect(GlobalSnackBar.show).toHaveBeenCalledTimes(1);
+    expect(feedbackPosts().map((request) => request.rawBody)).toEqual(Array(sends).fill(JSON.stringify({ message: "Please add photos" })));
+    await waitFor(() => expect(sendButton().disabled).toBe(false));
+    expect(field()).toHaveValue("Please add photos");
+    expect(pageOf(en.sendYourFeedback)).not.toHaveClass("ion-page-hidden");
+
+    await userEvent.click(sendButton());
+    await waitFor(() => expect(feedbackPosts()).toHaveLength(sends * 2));
   });
 
   it("sends once however often the button is tapped while the request runs", async () => {

@@ -56,15 +56,17 @@ function FeedbackForm() {
       setIsSending(false);
       return;
     }
-    let sent = true;
     try {
       await holders.feedback.addFeedback(message);
     } catch {
-      sent = false;
+      // The page stays with what was typed, so that the user can send it again.
+      GlobalSnackBar.show(l10n.oopsAnErrorOccurred);
+      busy.current = false;
+      setIsSending(false);
+      return;
     }
     if (!isShown()) return;
-    GlobalSnackBar.show(sent ? l10n.feedbackSent : l10n.oopsAnErrorOccurred);
-    // The text goes either way: the page closes on a failure too.
+    GlobalSnackBar.show(l10n.feedbackSent);
     setMessage("");
     closePageAndDrawer(router);
   };
