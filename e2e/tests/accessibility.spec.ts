@@ -3,6 +3,7 @@ import { expect, test, type Locator, type Page } from "@playwright/test";
 import { en } from "../../app/src/l10n/app_localizations_en.ts";
 import { newAccount, openDrawer } from "../support/accounts.ts";
 import { Api, localDate } from "../support/api.ts";
+import { expectTransitionEnded } from "../support/pages.ts";
 import { chooseFromRoomMenu, choreRow, openShellPage, shownPage, settle, signInToShell, swipeOpen, visibleSheet } from "../support/shell.ts";
 
 const texts = en.texts;
@@ -44,6 +45,9 @@ const keptContrastPairs = new Set([
 
 /** Scans the page, or only the part `within` selects. */
 async function scan(page: Page, stop: string, within?: string): Promise<Finding[]> {
+  // A page that is in the DOM but still waits to come in is see-through, and its colours blend
+  // with the page below: the scan waits until the router shows one page, then until nothing moves.
+  await expectTransitionEnded(page);
   await settle(page);
   const builder = new AxeBuilder({ page }).options({ rules: experimentalRules });
   const results = await (within ? builder.include(within) : builder).analyze();
@@ -263,7 +267,9 @@ test("every page, sheet, menu and swipe action at phone size has no serious acce
       (finding.rule === "meta-viewport" || ["critical", "serious"].includes(finding.impact)) &&
       !(finding.contrast && keptContrastPairs.has(pairOf(finding))),
   );
-  expect(faults.map((finding) => `${finding.stop}: ${finding.rule} (${finding.impact}) at ${finding.target}`)).toEqual([]);
+  expect(
+    faults.map((finding) => `${finding.stop}: ${finding.rule} (${finding.impact}) at ${finding.target}${finding.contrast ? `, ${pairOf(finding)}` : ""}`),
+  ).toEqual([]);
 });
 
 function pairOf(finding: Finding): string {
