@@ -15,3 +15,25 @@ export async function touchDrag(page: Page, x: number, y: number, dx: number, dy
     await session.detach();
   }
 }
+
+/**
+ * A finger put down at (x, y) and held until `whileHeld` has resolved, then lifted where it was.
+ * Resolves once the browser has delivered the click that ends the press (the tap's own click,
+ * which a page may swallow, is still seen first by this listener on the window).
+ */
+export async function touchHold(page: Page, x: number, y: number, whileHeld: () => Promise<void>): Promise<void> {
+  await page.evaluate(() => {
+    const seen = window as unknown as { liftClicks: number };
+    seen.liftClicks = 0;
+    window.addEventListener("click", () => (seen.liftClicks += 1), { capture: true, once: true });
+  });
+  const session = await page.context().newCDPSession(page);
+  try {
+    await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+    await whileHeld();
+    await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  } finally {
+    await session.detach();
+  }
+  await page.waitForFunction(() => (window as unknown as { liftClicks: number }).liftClicks > 0);
+}

@@ -2,6 +2,7 @@ import { IonButton, IonIcon, IonItem, IonItemOption } from "@ionic/react";
 import { IonItemOptions, IonItemSliding } from "../../common/ionic/controls";
 import { createOutline, star, trashOutline } from "ionicons/icons";
 import { useRef } from "react";
+import { useLongPress } from "../../common/widgets/useLongPress";
 import type { Reward } from "../models/Reward";
 
 export interface RewardRowProps {
@@ -19,6 +20,7 @@ export interface RewardRowProps {
 /** A reward with its price and redeem button; a swipe offers edit and delete, a long press edit. */
 export function RewardRow({ reward, redeemLabel, editLabel, deleteLabel, buttonColor, canRedeem, onRedeem, onEdit, onDelete }: RewardRowProps) {
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
+  const pressOn = useLongPress();
   const use = (action: (reward: Reward) => void) => () => {
     void sliding.current?.close();
     action(reward);
@@ -35,11 +37,7 @@ export function RewardRow({ reward, redeemLabel, editLabel, deleteLabel, buttonC
         lines="full"
         detail={false}
         className="reward-row__item"
-        // A long press shows the context menu on touch screens; here it opens the edit sheet.
-        onContextMenu={(event) => {
-          event.preventDefault();
-          onEdit(reward);
-        }}
+        {...pressOn(() => () => onEdit(reward))}
       >
         <div className="reward-row__text">
           <div className="reward-row__name">{reward.name}</div>

@@ -192,10 +192,10 @@ describe("TaskList sheets", () => {
     showWithPage(openPage);
     const name = within(row("Dishes")).getByText("Dishes");
 
+    // Only a real finger's click is swallowed after a hold; the browser tests lift one.
     fireEvent.pointerDown(name, { button: 0 });
     await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
     fireEvent.pointerUp(name);
-    fireEvent.click(name);
 
     expect(sheets.edit).toHaveBeenCalledWith(tree.tasks, tree.tasks.tasks[0], [kitchen]);
     expect(openPage).not.toHaveBeenCalled();

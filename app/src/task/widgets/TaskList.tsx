@@ -1,7 +1,7 @@
 import { IonList, useIonRouter } from "@ionic/react";
 import { sendChanges } from "../../common/state/sendChanges";
 import { sendOrTell } from "../../common/widgets/sendOrTell";
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type MouseEvent, type PointerEvent } from "react";
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from "react";
 import { useDatePickerDialog } from "../../common/widgets/pickers/DatePickerDialog";
 import { useHolders } from "../../common/state/HoldersContext";
 import { useWatch } from "../../common/state/useWatch";
@@ -22,6 +22,7 @@ import { taskSwipeActions, type TaskSwipeActionId } from "./taskSwipeActions";
 import { TASK_ROW_HEIGHT, useWindowedRows } from "./useWindowedRows";
 import "./TaskList.css";
 import { useStillShown } from "../../common/widgets/useIsShown";
+import { useLongPress } from "../../common/widgets/useLongPress";
 
 /** What a caller does with a chore the user opens; without a handler a tap opens the chore page. */
 export interface TaskListHandlers {
@@ -39,61 +40,8 @@ export interface TaskListProps extends TaskListHandlers {
   isNested: boolean;
 }
 
-const LONG_PRESS_MS = 500;
-/** A finger that moves further than this is swiping or scrolling, not holding. */
-const LONG_PRESS_SLOP_PX = 10;
-
-/**
- * A press held on a row calls `onLongPress` with the row's chore id. The tap that ends the press
- * is swallowed, so that the row does not also open as after a short tap.
- */
-function useRowLongPress(onLongPress: (taskId: number) => void) {
-  const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number } | null>(null);
-  const fired = useRef(false);
-  const cancel = useCallback(() => {
-    if (press.current) clearTimeout(press.current.timer);
-    press.current = null;
-  }, []);
-  useEffect(() => cancel, [cancel]);
-
-  const rowOf = (target: EventTarget) =>
-    target instanceof Element && !target.closest("ion-checkbox, ion-item-option")
-      ? target.closest<HTMLElement>("[data-task-id]")
-      : null;
-
-  return {
-    onPointerDown: (event: PointerEvent) => {
-      cancel();
-      fired.current = false;
-      const row = rowOf(event.target);
-      if (!row || event.button !== 0) return;
-      const taskId = Number(row.dataset.taskId);
-      const timer = setTimeout(() => {
-        press.current = null;
-        fired.current = true;
-        onLongPress(taskId);
-      }, LONG_PRESS_MS);
-      press.current = { timer, x: event.clientX, y: event.clientY };
-    },
-    onPointerMove: (event: PointerEvent) => {
-      const start = press.current;
-      if (start && Math.hypot(event.clientX - start.x, event.clientY - start.y) > LONG_PRESS_SLOP_PX) cancel();
-    },
-    onPointerUp: cancel,
-    onPointerCancel: cancel,
-    onPointerLeave: cancel,
-    onClickCapture: (event: MouseEvent) => {
-      if (!fired.current) return;
-      fired.current = false;
-      event.stopPropagation();
-      event.preventDefault();
-    },
-    // The browser's own long-press menu would cover the sheet.
-    onContextMenu: (event: MouseEvent) => {
-      if (rowOf(event.target)) event.preventDefault();
-    },
-  };
-}
+/** The chore row a press starts on, unless it starts on the row's tick box or swipe actions. */
+const rowOf = (target: Element) => (target.closest("ion-checkbox, ion-item-option") ? null : target.closest<HTMLElement>("[data-task-id]"));
 
 /**
  * The chore list of the rooms page, the home page and the calendar: a row per chore, ticked off
@@ -159,9 +107,12 @@ export function TaskList({ tasks, rooms, taskProvider, emptyText, isNested, ...h
     else if (action === "message") void openMessage(task);
     else void openDuplicate(taskProvider, task, rooms);
   };
-  const longPress = useRowLongPress((taskId) => {
-    const task = tasks.find((candidate) => candidate.id === taskId);
-    if (task) edit(task);
+  const pressOn = useLongPress();
+  // Held down, a row opens its chore's edit sheet.
+  const longPress = pressOn((target) => {
+    const row = rowOf(target);
+    const task = row && tasks.find((candidate) => candidate.id === Number(row.dataset.taskId));
+    return task ? () => edit(task) : null;
   });
   const available = new Set<TaskSwipeActionId>(["edit", "message", "duplicate", "reschedule", "delete"]);
   const actions = taskSwipeActions(available, activeHome.activeHome?.members.length ?? 0);
