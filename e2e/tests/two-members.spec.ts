@@ -245,6 +245,7 @@ const deletedCases: DeletedCase[] = [
       await page.reload();
       await openShellPage(page, "tasks");
       await choreRow(page, "Spiegel putzen").click();
+      await expectPageEntered(page, page.getByTestId("task-detail-menu"));
       await expect(topPage(page).locator("ion-title")).toHaveText("Spiegel putzen");
     },
     remove: async (other) => {
