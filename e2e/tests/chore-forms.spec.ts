@@ -69,7 +69,9 @@ test("the repeat dialog's minus and plus sit beside a narrow count and step it p
   };
   await tapCentre("repeat-plus");
   await expect(count.locator("input")).toHaveValue("100");
+  // Each tap steps from the count the previous one drew.
   await tapCentre("repeat-minus");
+  await expect(count.locator("input")).toHaveValue("99");
   await tapCentre("repeat-minus");
   await expect(count.locator("input")).toHaveValue("98");
   await expect(dialog).toBeVisible();
