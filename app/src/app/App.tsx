@@ -1,7 +1,7 @@
 import { IonIcon, IonPage, IonTabBar, IonTabButton, useIonAlert, useIonRouter, useIonViewWillEnter, useIonViewWillLeave } from "@ionic/react";
 import { calendarOutline, cartOutline, homeOutline, listOutline } from "ionicons/icons";
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
-import { useHolders } from "../common/state/HoldersContext";
+import { useHolders, type Holders } from "../common/state/HoldersContext";
 import { useWatch } from "../common/state/useWatch";
 import { failedLoads } from "../common/state/failedLoads";
 import { BOTTOM_BAR_ID, GlobalSnackBar } from "../common/widgets/GlobalSnackBar";
@@ -127,7 +127,7 @@ function useMovedElsewhere(onMoved: () => void): void {
   }, [holders]);
 }
 
-function useFailedLoads(pageIndex: number): void {
+function useFailedLoads(pageIndex: number, auth: Holders["auth"]): void {
   const l10n = useL10n();
   const texts = useRef(l10n);
   texts.current = l10n;
@@ -135,6 +135,8 @@ function useFailedLoads(pageIndex: number): void {
   useEffect(() => {
     let toldAt = -Infinity;
     const tell = () => {
+      // Refused because the sign-in has ended: the welcome page says so, and this would cover it.
+      if (!auth.isAuthenticated) return;
       const now = Date.now();
       if (now - toldAt < LOAD_NOTICE_GAP_MS) return;
       toldAt = now;
@@ -143,7 +145,7 @@ function useFailedLoads(pageIndex: number): void {
     if (failedLoads.pending > 0) tell();
     failedLoads.addListener(tell);
     return () => failedLoads.removeListener(tell);
-  }, []);
+  }, [auth]);
   const visited = useRef(false);
   useEffect(() => {
     // The first render is no visit: the hand-off's own loads are still on their way.
@@ -179,7 +181,7 @@ function Shell() {
   // The chores just created show on a shell that starts over on its home page, with nothing
   // pushed above it.
   useHomeInitializationCheck(notesSettled && onTop, () => openFreshShell(router));
-  useFailedLoads(pageIndex);
+  useFailedLoads(pageIndex, auth);
   useMovedElsewhere(() => openFreshShell(router));
 
   const goToPageIndex = useCallback(
