@@ -85,6 +85,8 @@ export class CreatedWhileLoading<T> {
  */
 export abstract class ReloadingProvider<Service> extends ChangeNotifier {
   protected _service: Service | null = null;
+  /** One call for every failed load of this holder, so that it is retried once, however often it failed. */
+  private readonly _load = () => this.init();
 
   protected abstract createService(token: string): Service;
 
@@ -95,8 +97,7 @@ export abstract class ReloadingProvider<Service> extends ChangeNotifier {
     if (token === "") return;
     this._service = this.createService(token);
     // A failed load leaves the lists as they were; it is told, and the next page visit retries it.
-    const load = () => this.init();
-    load().catch(() => failedLoads.report(load));
+    this._load().catch(() => failedLoads.report(this._load));
   }
 
   protected get service(): Service {
@@ -108,6 +109,8 @@ export abstract class ReloadingProvider<Service> extends ChangeNotifier {
 /** A holder that only rebuilds its service on a non-empty token and loads nothing by itself. */
 export abstract class ServiceOnlyProvider<Service> extends ChangeNotifier {
   protected _service: Service | null = null;
+  /** One call for every failed load of this holder, so that it is retried once, however often it failed. */
+  private readonly _load = () => this.init();
 
   protected abstract createService(token: string): Service;
 
