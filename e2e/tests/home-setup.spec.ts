@@ -72,29 +72,21 @@ test("joining a home that is not set up, as the first thing after signing in, as
   await answerSetUp(page);
 });
 
-test("signed in from the welcome page, the shell stays as it was under a page the drawer opened", async ({ page, request }) => {
-  const account = newAccount();
-  const api = await Api.register(request, account);
-  const home = await api.activeHome();
-  await api.post(`homes/${home.id}/initialize`, { tasks: null }, 204);
-
+test("a new user registered from the welcome page sees the shell, before and after setting up the home", async ({ page }) => {
   await page.goto("/");
-  await page.getByRole("button", { name: "Log In", exact: true }).click();
-  await expectPageEntered(page, page.getByRole("button", { name: "Login", exact: true }));
+  await page.getByRole("button", { name: "Register", exact: true }).click();
+  await expectPageEntered(page, page.getByPlaceholder("Username"));
+  const account = newAccount();
+  await fillField(page, "Username", account.name);
   await fillField(page, "Email", account.email);
   await fillField(page, "Password", account.password);
-  await page.getByRole("button", { name: "Login", exact: true }).click();
+  await page.getByRole("button", { name: "Register", exact: true }).click();
   await expectSignedIn(page);
   await closeReleaseNotes(page);
-
-  await page.locator("ion-tab-button").nth(2).click();
-  await expect(page.locator('[data-page-index="2"]')).toBeVisible();
-  await openFromDrawer(page, texts.settings, page.getByRole("button", { name: texts.saveSettings }).filter({ visible: true }));
-  await page.locator("ion-back-button").filter({ visible: true }).click();
-  await expectPageEntered(page, page.locator("ion-menu"));
-  // The drawer it was opened from is still open, over the tab the user was on.
-  await expect(page.locator('[data-page-index="2"]')).toBeVisible();
-  await expect(page.locator('[data-page-index="0"]')).toBeHidden();
+  // A page Ionic never brought in stays see-through: there to a locator, blank to the user.
+  await expect(page.locator(".ion-page.ion-page-invisible")).toHaveCount(0);
+  await answerSetUp(page);
+  await expect(page.locator(".ion-page.ion-page-invisible")).toHaveCount(0);
 });
 
 const signs: { sign: string; give(page: Page, panel: Locator): Promise<void> }[] = [

@@ -1,4 +1,3 @@
-import { useIonViewWillEnter, useIonViewWillLeave } from "@ionic/react";
 import { useState, type ReactNode } from "react";
 import { WelcomeScreen } from "../authentication/screens/WelcomeScreen";
 import { useHolders } from "../common/state/HoldersContext";
@@ -10,15 +9,7 @@ import { useWatch } from "../common/state/useWatch";
  */
 export function SignedInOnly({ children }: { children: ReactNode }) {
   const auth = useWatch(useHolders().auth);
-  // Signed in on a form pushed above it, the page keeps the welcome page until it is entered
-  // again: Ionic ties a page to the address shown when the page is drawn, and a page drawn while
-  // the form's address is shown would be taken for the form's and dropped with it later.
-  const [covered, setCovered] = useState(false);
-  useIonViewWillLeave(() => setCovered(true));
-  useIonViewWillEnter(() => setCovered(false));
-  const [shownSignedIn, setShownSignedIn] = useState(auth.isAuthenticated);
-  if (shownSignedIn !== auth.isAuthenticated && !(covered && auth.isAuthenticated)) setShownSignedIn(auth.isAuthenticated);
-  return auth.isAuthenticated && shownSignedIn ? children : <WelcomeScreen />;
+  return auth.isAuthenticated ? children : <WelcomeScreen />;
 }
 
 /**
