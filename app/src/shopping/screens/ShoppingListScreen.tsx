@@ -72,7 +72,6 @@ export function ShoppingListDetailScreen() {
 function ListPage({ shoppingList }: { shoppingList: ShoppingList }) {
   const holders = useHolders();
   const { shoppingLists, shoppingItems, shoppingListSections } = holders;
-  const pushed = shoppingList;
   useWatch(shoppingItems);
   useWatch(shoppingListSections);
   const l10n = useL10n();
@@ -87,16 +86,16 @@ function ListPage({ shoppingList }: { shoppingList: ShoppingList }) {
   const [completedExpanded, setCompletedExpanded] = useState(false);
   const [syncing, setSyncing] = useState(false);
   const [openedId, setOpenedId] = useState<number | null>(null);
-  const toggle = useItemToggle(pushed, shoppingItems, shoppingLists, l10n);
+  const toggle = useItemToggle(shoppingList, shoppingItems, shoppingLists, l10n);
   // Set once the page is on its way out, so that it is closed only once.
   const leaving = useRef(false);
 
   useEffect(() => {
-    shoppingItems.setListId(pushed.id);
-    shoppingListSections.setListId(pushed.id);
+    shoppingItems.setListId(shoppingList.id);
+    shoppingListSections.setListId(shoppingList.id);
     // A list met before comes from memory without a notification; this draws it.
-    setOpenedId(pushed.id);
-  }, [pushed.id, shoppingItems, shoppingListSections]);
+    setOpenedId(shoppingList.id);
+  }, [shoppingList.id, shoppingItems, shoppingListSections]);
 
   const close = () => {
     if (leaving.current) return;
@@ -108,8 +107,8 @@ function ListPage({ shoppingList }: { shoppingList: ShoppingList }) {
   // Another member deleted the list: a load no longer has it, so the page goes with a word why.
   const present =
     !shoppingLists.loaded ||
-    shoppingLists.wasDeletedHere(pushed.id) ||
-    shoppingLists.shoppingLists.some((candidate) => candidate.id === pushed.id);
+    shoppingLists.wasDeletedHere(shoppingList.id) ||
+    shoppingLists.shoppingLists.some((candidate) => candidate.id === shoppingList.id);
   useEffect(() => {
     if (present || leaving.current) return;
     GlobalSnackBar.show(l10n.thisWasDeletedMeanwhile);
@@ -179,10 +178,10 @@ function ListPage({ shoppingList }: { shoppingList: ShoppingList }) {
     });
 
   const deleteItem = async (item: ShoppingItem) => {
-    if (await sendOrTell(() => shoppingItems.deleteShoppingItem(item), l10n)) shoppingLists.decrementItemCount(pushed, item);
+    if (await sendOrTell(() => shoppingItems.deleteShoppingItem(item), l10n)) shoppingLists.decrementItemCount(shoppingList, item);
   };
 
-  const ready = openedId === pushed.id;
+  const ready = openedId === shoppingList.id;
   const open = ready ? shoppingItems.openShoppingItems : [];
   const completed = ready ? shoppingItems.completedShoppingItems : [];
   const sections = ready ? shoppingListSections.shoppingListSections : [];
@@ -190,9 +189,9 @@ function ListPage({ shoppingList }: { shoppingList: ShoppingList }) {
     l10n,
     onToggle: toggle,
     onDelete: (item: ShoppingItem) => void deleteItem(item),
-    onEdit: (item: ShoppingItem) => void openItemEdit(pushed, item, sections),
+    onEdit: (item: ShoppingItem) => void openItemEdit(shoppingList, item, sections),
   };
-  const addItem = (sectionId: number | null) => void openItemAdd(pushed, sections, sectionId);
+  const addItem = (sectionId: number | null) => void openItemAdd(shoppingList, sections, sectionId);
 
   return (
     <IonPage>
