@@ -109,8 +109,6 @@ export abstract class ReloadingProvider<Service> extends ChangeNotifier {
 /** A holder that only rebuilds its service on a non-empty token and loads nothing by itself. */
 export abstract class ServiceOnlyProvider<Service> extends ChangeNotifier {
   protected _service: Service | null = null;
-  /** One call for every failed load of this holder, so that it is retried once, however often it failed. */
-  private readonly _load = () => this.init();
 
   protected abstract createService(token: string): Service;
 
