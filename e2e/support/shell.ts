@@ -61,11 +61,11 @@ export async function chosenTab(page: Page): Promise<Locator> {
   return tab;
 }
 
-/** Opens a page from the drawer and waits until it has come in. */
-export async function openFromDrawer(page: Page, entry: string): Promise<void> {
+/** Opens a page from the drawer and waits until it has come in: `onPage` shows, by default its title. */
+export async function openFromDrawer(page: Page, entry: string, onPage?: Locator): Promise<void> {
   await openDrawer(page);
   await page.locator("ion-menu").getByText(entry, { exact: true }).click();
-  await expectPageEntered(page, page.locator("ion-title").filter({ visible: true }).filter({ hasText: entry }));
+  await expectPageEntered(page, onPage ?? page.locator("ion-title").filter({ visible: true }).filter({ hasText: entry }));
 }
 
 /** The shopping list page on top; pages left below stay in the DOM. */

@@ -5,16 +5,10 @@ import { Api } from "../support/api.ts";
 import { expectFailedSaveKept, failingSaves, type FailingSheet } from "../support/failedSaves.ts";
 import { expectPageEntered } from "../support/pages.ts";
 import { visibleSheet } from "../support/shell.ts";
-import { chooseFromRoomMenu, choreRow, openShellPage, shownPage, signInToShell, swipeOpen } from "../support/shell.ts";
+import { chooseFromRoomMenu, choreRow, openFromDrawer, openShellPage, shownPage, signInToShell, swipeOpen } from "../support/shell.ts";
 
 const texts = en.texts;
 
-
-async function openFromDrawer(page: Page, entry: string): Promise<void> {
-  await openDrawer(page);
-  await page.locator("ion-menu").getByText(entry, { exact: true }).click();
-  await expect(page.locator("ion-title").filter({ visible: true }).filter({ hasText: entry })).toBeVisible();
-}
 
 const rewardRows = (page: Page) => page.getByTestId("reward-row").filter({ visible: true });
 const homeName = (page: Page) => page.locator(".my-home__name").filter({ visible: true });

@@ -1,10 +1,10 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { en } from "../../app/src/l10n/app_localizations_en.ts";
-import { closeReleaseNotes, expectSignedIn, fillField, logInThroughForm, newAccount, openDrawer } from "../support/accounts.ts";
+import { closeReleaseNotes, expectSignedIn, fillField, logInThroughForm, newAccount } from "../support/accounts.ts";
 import { Api } from "../support/api.ts";
 import { closeMembers, expectRefreshDone, pullToRefresh, twoMembers } from "../support/members.ts";
 import { expectPageEntered } from "../support/pages.ts";
-import { shownPage } from "../support/shell.ts";
+import { openFromDrawer, shownPage } from "../support/shell.ts";
 
 // A user whose home is set up starts a second one: the fresh shell of the change asks how to
 // start it, with a dialog that can be answered.
@@ -21,12 +21,6 @@ async function signedInWithSetUpHome(page: Page, request: Parameters<typeof Api.
   await expectSignedIn(page);
   await closeReleaseNotes(page);
   return { account, api };
-}
-
-async function openFromDrawer(page: Page, entry: string, onPage: Parameters<typeof expectPageEntered>[1]): Promise<void> {
-  await openDrawer(page);
-  await page.locator("ion-menu").getByText(entry, { exact: true }).click();
-  await expectPageEntered(page, onPage);
 }
 
 /** The set-up question is on screen with its choices, and answering it lets the shell be used. */
