@@ -25,9 +25,14 @@ export function choreRow(page: Page, name: string) {
   return shownPage(page).locator(`[data-testid="task-row"][data-task-name="${name}"]`);
 }
 
-export async function chooseFromRoomMenu(page: Page, entry: string): Promise<void> {
-  await shownPage(page).getByTestId("room-menu").click();
+/** Opens the popover menu behind `menu` and chooses `entry` in it. */
+export async function chooseFromMenu(page: Page, menu: Locator, entry: string): Promise<void> {
+  await menu.click();
   await page.locator("ion-popover").getByText(entry, { exact: true }).click();
+}
+
+export async function chooseFromRoomMenu(page: Page, entry: string): Promise<void> {
+  await chooseFromMenu(page, shownPage(page).getByTestId("room-menu"), entry);
 }
 
 /** Opens a row's swipe actions on one side, as a finished swipe gesture would. */
@@ -73,9 +78,10 @@ export function listPage(page: Page): Locator {
   return page.locator(".ion-page:not(.ion-page-hidden):has(> ion-progress-bar)");
 }
 
-/** Opens a shopping list's page from the shopping page. */
+/** Opens a shopping list's page from the shopping page, and waits until it has come in. */
 export async function openList(page: Page, name: string): Promise<void> {
   await openShellPage(page, "shopping");
   await shownPage(page).locator(".shopping-card").filter({ hasText: name }).click();
+  await expectPageEntered(page, listPage(page).locator("ion-title", { hasText: name }));
   await expect(listPage(page).locator("ion-title")).toHaveText(name);
 }

@@ -1,27 +1,17 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
 import { en } from "../../app/src/l10n/app_localizations_en.ts";
 import { newAccount } from "../support/accounts.ts";
 import { Api } from "../support/api.ts";
 import { expectFailedSaveKept, failingSaves, type FailingSheet } from "../support/failedSaves.ts";
 import { visibleSheet } from "../support/shell.ts";
-import { listPage, openShellPage, shownPage, signInToShell } from "../support/shell.ts";
+import { chooseFromMenu, listPage, openList, openShellPage, shownPage, signInToShell } from "../support/shell.ts";
 
 const texts = en.texts;
 
 
 
-async function chooseFromMenu(page: Page, menu: Locator, entry: string): Promise<void> {
-  await menu.click();
-  await page.locator("ion-popover").getByText(entry, { exact: true }).click();
-}
-
 async function openCategoryTab(page: Page, name: string): Promise<void> {
   await shownPage(page).locator(".shopping-tabs__tab").filter({ hasText: name }).click();
-}
-
-async function openList(page: Page, name: string): Promise<void> {
-  await shownPage(page).locator(".shopping-card").filter({ hasText: name }).click();
-  await expect(listPage(page).locator("ion-title")).toHaveText(name);
 }
 
 interface SheetCase extends FailingSheet {

@@ -1,19 +1,13 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
 import { en } from "../../app/src/l10n/app_localizations_en.ts";
 import { newAccount } from "../support/accounts.ts";
 import { Api } from "../support/api.ts";
-import { expectPageEntered } from "../support/pages.ts";
-import { openShellPage, shownPage, signInToShell, visibleSheet } from "../support/shell.ts";
+import { chooseFromMenu, listPage, openList, openShellPage, shownPage, signInToShell, visibleSheet } from "../support/shell.ts";
 
 // The shopping pages read every list from its holder: after an edit, a deletion from a sheet or
 // from a menu, what they show is what the server holds.
 
 const texts = en.texts;
-
-/** The list page on top; pages left below stay in the DOM. */
-function listPage(page: Page) {
-  return page.locator(".ion-page:not(.ion-page-hidden):has(> ion-progress-bar)");
-}
 
 function card(page: Page, name: string) {
   return shownPage(page).locator(".shopping-card").filter({ hasText: name });
@@ -21,16 +15,6 @@ function card(page: Page, name: string) {
 
 function itemRow(page: Page, name: string) {
   return listPage(page).locator(`[data-testid="shopping-item"][data-item-name="${name}"]`);
-}
-
-async function chooseFromMenu(page: Page, menu: Locator, entry: string): Promise<void> {
-  await menu.click();
-  await page.locator("ion-popover").getByText(entry, { exact: true }).click();
-}
-
-async function openList(page: Page, name: string): Promise<void> {
-  await card(page, name).click();
-  await expectPageEntered(page, listPage(page).locator("ion-title", { hasText: name }));
 }
 
 async function answer(page: Page, button: string): Promise<void> {
@@ -53,7 +37,6 @@ async function renamedList(page: Page, request: Parameters<typeof Api.register>[
   const list = await addList("Groceries", food.id);
   for (const name of ["Milk", "Bread", "Eggs"]) await addItem(list.id, name);
   await signInToShell(page, account);
-  await openShellPage(page, "shopping");
   await openList(page, "Groceries");
 
   await chooseFromMenu(page, listPage(page).getByTestId("shopping-list-menu"), texts.editList);
@@ -88,7 +71,6 @@ test("a section deleted from its edit sheet takes its items, completed ones too,
   await addItem(list.id, "Cheese", dairy.id);
   await addItem(list.id, "Bread");
   await signInToShell(page, account);
-  await openShellPage(page, "shopping");
   await openList(page, "Groceries");
   await itemRow(page, "Cheese").getByTestId("shopping-item-check").click();
   await listPage(page).getByTestId("shopping-completed-header").click();

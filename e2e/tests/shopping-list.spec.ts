@@ -2,7 +2,7 @@ import { expect, test, type Page, type Request } from "@playwright/test";
 import { en } from "../../app/src/l10n/app_localizations_en.ts";
 import { newAccount } from "../support/accounts.ts";
 import { Api } from "../support/api.ts";
-import { listPage, openShellPage, shownPage, signInToShell } from "../support/shell.ts";
+import { listPage, openList, openShellPage, shownPage, signInToShell } from "../support/shell.ts";
 
 const texts = en.texts;
 
@@ -32,11 +32,6 @@ async function seedList(page: Page, request: Parameters<typeof Api.register>[0],
 
 function card(page: Page, listName: string) {
   return shownPage(page).locator(".shopping-card").filter({ hasText: listName });
-}
-
-async function openList(page: Page, listName: string): Promise<void> {
-  await card(page, listName).click();
-  await expect(listPage(page).locator("ion-title")).toHaveText(listName);
 }
 
 
