@@ -1,9 +1,8 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { en } from "../../app/src/l10n/app_localizations_en.ts";
-import { newAccount, openDrawer } from "../support/accounts.ts";
+import { newAccount } from "../support/accounts.ts";
 import { Api, localDate } from "../support/api.ts";
-import { expectPageEntered } from "../support/pages.ts";
-import { openShellPage, settle, shownPage, signInToShell, visibleSheet } from "../support/shell.ts";
+import { openFromDrawer, openShellPage, settle, shownPage, signInToShell, visibleSheet } from "../support/shell.ts";
 import { touchHold } from "../support/touch.ts";
 
 test.use({ viewport: { width: 412, height: 915 } });
@@ -78,25 +77,25 @@ const choresStayWeekly = async (api: Api) => {
   for (const chore of stored) expect([chore.repeat_frequency, chore.repeat_interval]).toEqual(["weekly", 1]);
 };
 
+/** What the cases on one page share: their rows, how a mouse opens one, and what stays stored. */
+type OnPage = Pick<LiftCase, "open" | "rows" | "mouse" | "expectStored">;
+const onCalendar: OnPage = { open: calendar, rows: eventRows, mouse: "held click", expectStored: eventsStayWeekly };
+const onChores: OnPage = { open: chores, rows: choreRows, mouse: "held click", expectStored: choresStayWeekly };
+
 const cases: LiftCase[] = [
   {
     what: "a calendar event, lifted on the Recurring Event toggle",
-    open: calendar,
-    rows: eventRows,
-    mouse: "held click",
+    ...onCalendar,
     control: (sheet) => sheet.getByTestId("event-recurring"),
     expectUntouched: async (page, sheet) => {
       await expect(sheet.getByTestId("event-recurring")).toHaveJSProperty("checked", true);
       await expect(sheet.getByTestId("event-frequency")).toHaveJSProperty("value", "weekly");
       await saveSheet(page, sheet, "event-save");
     },
-    expectStored: eventsStayWeekly,
   },
   {
     what: "a calendar event, lifted on the Weekly drop-down",
-    open: calendar,
-    rows: eventRows,
-    mouse: "held click",
+    ...onCalendar,
     control: (sheet) => sheet.getByTestId("event-frequency"),
     expectUntouched: async (page, sheet) => {
       await settle(page);
@@ -104,26 +103,20 @@ const cases: LiftCase[] = [
       await expect(sheet.getByTestId("event-frequency")).toHaveJSProperty("value", "weekly");
       await saveSheet(page, sheet, "event-save");
     },
-    expectStored: eventsStayWeekly,
   },
   {
     what: "a chore, lifted on the repeat row",
-    open: chores,
-    rows: choreRows,
-    mouse: "held click",
+    ...onChores,
     control: (sheet) => sheet.getByTestId("chore-repeat"),
     expectUntouched: async (page, sheet) => {
       await settle(page);
       await expect(page.getByTestId("repeat-dialog").filter({ visible: true })).toHaveCount(0);
       await saveSheet(page, sheet, "chore-send");
     },
-    expectStored: choresStayWeekly,
   },
   {
     what: "a chore, lifted above the sheet, on its backdrop over the row",
-    open: chores,
-    rows: choreRows,
-    mouse: "held click",
+    ...onChores,
     control: (_sheet, page) => choreRows(page).first(),
     expectUntouched: async (page, sheet) => {
       // Neither closed by the backdrop's tap nor joined by the chore's page under it.
@@ -132,15 +125,12 @@ const cases: LiftCase[] = [
       await expect(page).not.toHaveURL(/\/tasks\/\d+/);
       await saveSheet(page, sheet, "chore-send");
     },
-    expectStored: choresStayWeekly,
   },
   {
     what: "a reward, lifted on the sheet's Save",
     open: async (page, api) => {
       for (let index = 0; index < 20; index++) await api.post("rewards", { name: `Cinema ${index}`, points: 10 + index });
-      await openDrawer(page);
-      await page.locator("ion-menu").getByText(en.texts.rewards, { exact: true }).click();
-      await expectPageEntered(page, page.getByTestId("rewards-menu"));
+      await openFromDrawer(page, en.texts.rewards, page.getByTestId("rewards-menu"));
     },
     rows: (page) => page.getByTestId("reward-row").filter({ visible: true }),
     mouse: "right click",
