@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startServerProcess, type ServerProcess } from "./testing/processes.ts";
-import { Client, joinHomeOf, signUp, type Account, type Json, type JsonObject } from "./testSupport.ts";
+import { Client, idOf, joinHomeOf, signUp, type Account, type Json, type JsonObject } from "./testSupport.ts";
 
 // A server whose database lies on a small file system of its own, filled up once every kind of
 // record exists: no write may then be answered as done, and none may leave anything behind.
@@ -13,8 +13,6 @@ let ann: Account;
 let ben: Account;
 let cy: Account;
 const ids: Record<string, number> = {};
-
-const idOf = (answer: { json: () => Json }) => Number((answer.json() as JsonObject)["id"]);
 
 async function created(client: Client, path: string, body: unknown): Promise<number> {
   const answer = await client.post(path, body);

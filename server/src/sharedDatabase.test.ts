@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { buildServer } from "./index.ts";
-import { Client, joinHomeOf, signUp, startServer, type Account, type JsonObject, type TestServer } from "./testSupport.ts";
+import { Client, idOf, joinHomeOf, signUp, startServer, type Account, type JsonObject, type TestServer } from "./testSupport.ts";
 
 // Two servers on one database file, as the processes that serve one port are: what one writes,
 // the other must answer with from the next request on, whatever it had cached.
@@ -14,7 +14,7 @@ beforeEach(async () => {
   writer = await startServer();
   reader = await buildServer({ databasePath: writer.databasePath, rateLimit: false });
   ann = await signUp(writer.app, "Ann");
-  roomId = Number(((await ann.client.post("rooms", { name: "Kitchen", color: "fff44336" })).json() as JsonObject)["id"]);
+  roomId = idOf(await ann.client.post("rooms", { name: "Kitchen", color: "fff44336" }));
 });
 afterEach(async () => {
   await reader.close();

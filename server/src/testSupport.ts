@@ -15,6 +15,9 @@ export interface Answer {
   json: () => Json;
 }
 
+/** The id of the record an answer carries, as a create answers it. */
+export const idOf = (answer: Answer): number => Number((answer.json() as JsonObject)["id"]);
+
 export interface TestServer {
   app: FastifyInstance;
   databasePath: string;

@@ -5,7 +5,7 @@ import { join } from "node:path";
 import { setTimeout as pause } from "node:timers/promises";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startServerProcess, type ServerProcess } from "./testing/processes.ts";
-import { Client, joinHomeOf, signUp, type Account, type Answer, type JsonObject } from "./testSupport.ts";
+import { Client, idOf, joinHomeOf, signUp, type Account, type Answer, type JsonObject } from "./testSupport.ts";
 
 // Server processes on one database file, as `npm start` runs them, and this process as one more
 // connection to it that takes the write lock and writes at the moment a request waits for it.
@@ -39,7 +39,6 @@ async function whileLocked(sql: string, requests: () => Promise<Answer>[]): Prom
   }
 }
 
-const idOf = (answer: Answer) => Number((answer.json() as JsonObject)["id"]);
 const pointsOf = async (account: Account) => ((await account.client.getJson("active-homes")) as JsonObject)["points"];
 
 beforeAll(async () => {

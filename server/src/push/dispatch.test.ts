@@ -5,7 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { buildServer } from "../index.ts";
-import { Client, joinHomeOf, signUp, type Account, type JsonObject } from "../testSupport.ts";
+import { Client, idOf, joinHomeOf, signUp, type Account } from "../testSupport.ts";
 import type { DeliveryOutcome, PushDelivery, PushSender } from "./sender.ts";
 
 /** Records what it is asked to send; each token answers as the test says, "sent" by default. */
@@ -71,7 +71,7 @@ beforeEach(async () => {
   ann = await signUp(app, "Ann");
   ben = await signUp(app, "Ben");
   await joinHomeOf(ann, ben);
-  roomId = Number(((await ann.client.post("rooms", { name: "Kitchen", color: "fff44336" })).json() as JsonObject)["id"]);
+  roomId = idOf(await ann.client.post("rooms", { name: "Kitchen", color: "fff44336" }));
   await ann.client.post("push-tokens", { fcm_token: "ann-phone" });
   await ben.client.post("push-tokens", { fcm_token: "ben-phone" });
   await ben.client.post("push-tokens", { fcm_token: "ben-tablet" });
@@ -95,7 +95,7 @@ async function choreWithReminder(overrides: Record<string, unknown> = {}): Promi
     ...overrides,
   });
   if (answer.status !== 201) throw new Error(`create answered ${answer.status}: ${answer.text}`);
-  return Number((answer.json() as JsonObject)["id"]);
+  return idOf(answer);
 }
 
 function inDatabase<T>(sql: string): T[] {
