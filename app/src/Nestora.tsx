@@ -94,7 +94,7 @@ function Application({ themeMode }: { themeMode: ThemeMode }) {
                 key={path}
                 path={path}
                 element={
-                  <SignedInOnly>
+                  <SignedInOnly path={path}>
                     <Later>
                       <Page />
                     </Later>

@@ -9,7 +9,7 @@ export async function signInToShell(page: Page, account: Account): Promise<void>
   await startWithBlankSlate(page);
 }
 
-const pageIndex = { home: 0, shopping: 1, tasks: 2, calendar: 3 } as const;
+export const pageIndex = { home: 0, shopping: 1, tasks: 2, calendar: 3 } as const;
 
 export async function openShellPage(page: Page, name: keyof typeof pageIndex): Promise<void> {
   await page.locator("ion-tab-button").nth(pageIndex[name]).click();

@@ -1,10 +1,10 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import { expect, test, type APIRequestContext, type Locator, type Page } from "@playwright/test";
 import { en } from "../../app/src/l10n/app_localizations_en.ts";
 import { closeReleaseNotes, expectSignedIn, fillField, logInThroughForm, newAccount } from "../support/accounts.ts";
 import { Api } from "../support/api.ts";
 import { closeMembers, expectRefreshDone, pullToRefresh, twoMembers } from "../support/members.ts";
 import { expectPageEntered } from "../support/pages.ts";
-import { openFromDrawer, shownPage } from "../support/shell.ts";
+import { openFromDrawer, openShellPage, pageIndex, shownPage } from "../support/shell.ts";
 
 // A user whose home is set up starts a second one: the fresh shell of the change asks how to
 // start it, with a dialog that can be answered.
@@ -66,22 +66,57 @@ test("joining a home that is not set up, as the first thing after signing in, as
   await answerSetUp(page);
 });
 
-test("a new user registered from the welcome page sees the shell, before and after setting up the home", async ({ page }) => {
-  await page.goto("/");
-  await page.getByRole("button", { name: "Register", exact: true }).click();
-  await expectPageEntered(page, page.getByPlaceholder("Username"));
-  const account = newAccount();
-  await fillField(page, "Username", account.name);
-  await fillField(page, "Email", account.email);
-  await fillField(page, "Password", account.password);
-  await page.getByRole("button", { name: "Register", exact: true }).click();
-  await expectSignedIn(page);
-  await closeReleaseNotes(page);
-  // A page Ionic never brought in stays see-through: there to a locator, blank to the user.
-  await expect(page.locator(".ion-page.ion-page-invisible")).toHaveCount(0);
-  await answerSetUp(page);
-  await expect(page.locator(".ion-page.ion-page-invisible")).toHaveCount(0);
-});
+const welcomeForms: { form: string; signIn(page: Page, request: APIRequestContext): Promise<void> }[] = [
+  {
+    form: "registration",
+    async signIn(page) {
+      await page.getByRole("button", { name: "Register", exact: true }).click();
+      await expectPageEntered(page, page.getByPlaceholder("Username"));
+      const account = newAccount();
+      await fillField(page, "Username", account.name);
+      await fillField(page, "Email", account.email);
+      await fillField(page, "Password", account.password);
+      await page.getByRole("button", { name: "Register", exact: true }).click();
+      await expectSignedIn(page);
+      await closeReleaseNotes(page);
+      // A page Ionic never brought in stays see-through: there to a locator, blank to the user.
+      await expect(page.locator(".ion-page.ion-page-invisible")).toHaveCount(0);
+      await answerSetUp(page);
+    },
+  },
+  {
+    form: "login",
+    async signIn(page, request) {
+      const account = newAccount();
+      const api = await Api.register(request, account);
+      await api.post(`homes/${(await api.activeHome()).id}/initialize`, { tasks: null }, 204);
+      await page.getByRole("button", { name: "Log In", exact: true }).click();
+      await expectPageEntered(page, page.getByRole("button", { name: "Login", exact: true }));
+      await fillField(page, "Email", account.email);
+      await fillField(page, "Password", account.password);
+      await page.getByRole("button", { name: "Login", exact: true }).click();
+      await expectSignedIn(page);
+      await closeReleaseNotes(page);
+    },
+  },
+];
+
+for (const { form, signIn } of welcomeForms) {
+  test(`signed in through the ${form} form of the welcome page, the shell is seen and stays as it was under a page the drawer opened`, async ({ page, request }) => {
+    await page.goto("/");
+    await signIn(page, request);
+    await expect(page.locator(".ion-page.ion-page-invisible")).toHaveCount(0);
+
+    await openShellPage(page, "tasks");
+    await openFromDrawer(page, texts.settings, page.getByRole("button", { name: texts.saveSettings }).filter({ visible: true }));
+    await page.locator("ion-back-button").filter({ visible: true }).click();
+    await expectPageEntered(page, page.locator("ion-menu"));
+    // Back on the shell the user left: its drawer still open over the tab they were on.
+    await expect(page.locator("ion-menu")).toHaveClass(/show-menu/);
+    await expect(shownPage(page)).toHaveAttribute("data-page-index", String(pageIndex.tasks));
+    await expect(page.locator(".ion-page.ion-page-invisible")).toHaveCount(0);
+  });
+}
 
 const signs: { sign: string; give(page: Page, panel: Locator): Promise<void> }[] = [
   { sign: "a pull", give: (page, panel) => pullToRefresh(page, panel) },

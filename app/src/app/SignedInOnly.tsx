@@ -1,15 +1,26 @@
+import { useIonRouter } from "@ionic/react";
 import { useState, type ReactNode } from "react";
+import { matchPath } from "react-router-dom";
 import { WelcomeScreen } from "../authentication/screens/WelcomeScreen";
 import { useHolders } from "../common/state/HoldersContext";
 import { useWatch } from "../common/state/useWatch";
 
 /**
- * A page for signed-in users only. Signed out, its address shows the welcome page instead, so
- * that neither the back action nor a typed address reaches a page of the last user's home.
+ * A page for signed-in users only, at the address `path`. Signed out, its address shows the
+ * welcome page instead, so that neither the back action nor a typed address reaches a page of the
+ * last user's home.
+ *
+ * Signed in on a form pushed above it, the page stays the welcome page until Ionic shows its
+ * address again: Ionic ties a page to the address it shows when the page is drawn, so a page drawn
+ * under the form would be taken for the form's, and dropped with it on the next push.
  */
-export function SignedInOnly({ children }: { children: ReactNode }) {
+export function SignedInOnly({ path, children }: { path: string; children: ReactNode }) {
   const auth = useWatch(useHolders().auth);
-  return auth.isAuthenticated ? children : <WelcomeScreen />;
+  const { routeInfo } = useIonRouter();
+  const [asSignedIn, setAsSignedIn] = useState(auth.isAuthenticated);
+  const shown = matchPath(path, routeInfo.pathname) !== null;
+  if (asSignedIn !== auth.isAuthenticated && (shown || !auth.isAuthenticated)) setAsSignedIn(auth.isAuthenticated);
+  return auth.isAuthenticated && asSignedIn ? children : <WelcomeScreen />;
 }
 
 /**
