@@ -21,9 +21,20 @@ const IONIC_CONTROLS = [
 /** What a finger can tap: buttons, chips and fields of every kind the app uses. */
 const CONTROLS = `${IONIC_CONTROLS}, input, textarea`;
 
-/** Every sheet, dialog, menu and drop-down that is presented, oldest first. */
+const OVERLAYS = ["ion-modal", "ion-alert", "ion-popover", "ion-action-sheet"];
+
+/** Every sheet, dialog, menu and drop-down that is drawn, those sliding out included. */
+export function drawnOverlays(page: Page): Locator {
+  return page.locator(OVERLAYS.map((overlay) => `${overlay}:not(.overlay-hidden)`).join(", "));
+}
+
+/**
+ * Every sheet, dialog, menu and drop-down that is presented, oldest first. One that is being
+ * dismissed no longer counts: Ionic stops it taking taps at once, though it stays drawn while it
+ * slides out, and the menu a choice closes would otherwise pass for the sheet the choice opens.
+ */
 export function presentedOverlays(page: Page): Locator {
-  return page.locator("ion-modal.show-modal, ion-alert:not(.overlay-hidden), ion-popover:not(.overlay-hidden), ion-action-sheet:not(.overlay-hidden)");
+  return drawnOverlays(page).and(page.locator(':not(ion-modal), ion-modal.show-modal')).and(page.locator(':not([style*="pointer-events: none"])'));
 }
 
 /** The overlay on top: the newest one presented. */

@@ -3,7 +3,8 @@ import { de } from "../../app/src/l10n/app_localizations_de.ts";
 import { en } from "../../app/src/l10n/app_localizations_en.ts";
 import { expectSignedIn, fillField, openDrawer } from "../support/accounts.ts";
 import { fullHousehold, type Household } from "../support/household.ts";
-import { expectAllControlsReachable, presentedOverlays, topOverlay } from "../support/reach.ts";
+import { drawnOverlays, expectAllControlsReachable, presentedOverlays, topOverlay } from "../support/reach.ts";
+import { expectTransitionEnded } from "../support/pages.ts";
 import { choreRow, openShellPage, shownPage, swipeOpen } from "../support/shell.ts";
 
 type Texts = typeof en.texts;
@@ -242,14 +243,19 @@ const groups: Record<string, Overlay[]> = {
 
 /** Closes whatever is open, top first, and leaves the pages pushed above the shell. */
 async function backToShell(page: Page): Promise<void> {
-  for (let layer = 0; layer < 4 && (await topOverlay(page).count()) > 0; layer++) {
+  for (let open = await presentedOverlays(page).count(); open > 0; open--) {
     await page.keyboard.press("Escape");
-    await page.waitForTimeout(350);
+    // Until the closed one has slid out, Ionic takes no Escape for the one below, and a menu
+    // would take the next tap on its button for its own.
+    await expect(drawnOverlays(page)).toHaveCount(open - 1);
   }
-  await expect(topOverlay(page)).toHaveCount(0);
-  for (let pushed = 0; pushed < 3 && (await visible(page, "ion-back-button").count()) > 0; pushed++) {
+  while ((await visible(page, "ion-back-button").count()) > 0) {
+    // Until the page has gone, its back button is still there to tap: wait for it to go.
+    const top = page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden)").filter({ has: visible(page, "ion-back-button") });
+    await top.evaluate((element) => element.setAttribute("data-going-back", ""));
     await visible(page, "ion-back-button").first().click();
-    await page.waitForTimeout(400);
+    await expect(page.locator("[data-going-back]:not(.ion-page-hidden)")).toHaveCount(0);
+    await expectTransitionEnded(page);
   }
   const menu = page.locator("ion-menu");
   if (await menu.evaluate((element) => element.classList.contains("show-menu"))) {
