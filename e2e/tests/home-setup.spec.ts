@@ -1,10 +1,10 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from "@playwright/test";
+import { expect, test, type Locator, type Page } from "@playwright/test";
 import { en } from "../../app/src/l10n/app_localizations_en.ts";
-import { closeReleaseNotes, expectSignedIn, fillField, logInThroughForm, newAccount } from "../support/accounts.ts";
+import { closeReleaseNotes, expectSignedIn, fillField, logInThroughForm, newAccount, type Account } from "../support/accounts.ts";
 import { Api } from "../support/api.ts";
 import { closeMembers, expectRefreshDone, pullToRefresh, twoMembers } from "../support/members.ts";
 import { expectPageEntered } from "../support/pages.ts";
-import { openFromDrawer, openShellPage, pageIndex, shownPage } from "../support/shell.ts";
+import { choreRow, openFromDrawer, openShellPage, pageIndex, shownPage } from "../support/shell.ts";
 
 // A user whose home is set up starts a second one: the fresh shell of the change asks how to
 // start it, with a dialog that can be answered.
@@ -66,46 +66,61 @@ test("joining a home that is not set up, as the first thing after signing in, as
   await answerSetUp(page);
 });
 
-const welcomeForms: { form: string; signIn(page: Page, request: APIRequestContext): Promise<void> }[] = [
+/** A page Ionic never brought in stays see-through: there to a locator, blank to the user. */
+async function expectNothingSeeThrough(page: Page): Promise<void> {
+  await expect(page.locator(".ion-page.ion-page-invisible")).toHaveCount(0);
+}
+
+/** Starts the home from the compact template, and waits for the fresh shell showing its chores. */
+async function startFromTemplate(page: Page): Promise<void> {
+  const dialog = page.locator("ion-modal.home-initialization-dialog");
+  await dialog.locator("ion-button", { hasText: texts.startWithTemplate }).click();
+  await dialog.locator("ion-button", { hasText: texts.compactHome }).click();
+  await dialog.locator("ion-button", { hasText: texts.createTasks }).first().click();
+  await expect(dialog).toHaveCount(0);
+  await openShellPage(page, "tasks");
+  await expect(choreRow(page, texts.vacuumMopFloor).first()).toBeVisible();
+}
+
+const welcomeForms: { form: string; setUp: string; signIn(page: Page, account: Account): Promise<void>; answer(page: Page): Promise<void> }[] = [
   {
     form: "registration",
-    async signIn(page) {
+    setUp: "from a template",
+    async signIn(page, account) {
       await page.getByRole("button", { name: "Register", exact: true }).click();
       await expectPageEntered(page, page.getByPlaceholder("Username"));
-      const account = newAccount();
       await fillField(page, "Username", account.name);
       await fillField(page, "Email", account.email);
       await fillField(page, "Password", account.password);
       await page.getByRole("button", { name: "Register", exact: true }).click();
-      await expectSignedIn(page);
-      await closeReleaseNotes(page);
-      // A page Ionic never brought in stays see-through: there to a locator, blank to the user.
-      await expect(page.locator(".ion-page.ion-page-invisible")).toHaveCount(0);
-      await answerSetUp(page);
     },
+    answer: startFromTemplate,
   },
   {
     form: "login",
-    async signIn(page, request) {
-      const account = newAccount();
-      const api = await Api.register(request, account);
-      await api.post(`homes/${(await api.activeHome()).id}/initialize`, { tasks: null }, 204);
+    setUp: "as a blank slate",
+    async signIn(page, account) {
       await page.getByRole("button", { name: "Log In", exact: true }).click();
       await expectPageEntered(page, page.getByRole("button", { name: "Login", exact: true }));
       await fillField(page, "Email", account.email);
       await fillField(page, "Password", account.password);
       await page.getByRole("button", { name: "Login", exact: true }).click();
-      await expectSignedIn(page);
-      await closeReleaseNotes(page);
     },
+    answer: answerSetUp,
   },
 ];
 
-for (const { form, signIn } of welcomeForms) {
-  test(`signed in through the ${form} form of the welcome page, the shell is seen and stays as it was under a page the drawer opened`, async ({ page, request }) => {
+for (const { form, setUp, signIn, answer } of welcomeForms) {
+  test(`signed in through the ${form} form of the welcome page and set up ${setUp}, the shell is seen and stays as it was under a page the drawer opened`, async ({ page, request }) => {
+    const account = newAccount();
+    if (form === "login") await Api.register(request, account);
     await page.goto("/");
-    await signIn(page, request);
-    await expect(page.locator(".ion-page.ion-page-invisible")).toHaveCount(0);
+    await signIn(page, account);
+    await expectSignedIn(page);
+    await closeReleaseNotes(page);
+    await expectNothingSeeThrough(page);
+    await answer(page);
+    await expectNothingSeeThrough(page);
 
     await openShellPage(page, "tasks");
     await openFromDrawer(page, texts.settings, page.getByRole("button", { name: texts.saveSettings }).filter({ visible: true }));
@@ -114,7 +129,7 @@ for (const { form, signIn } of welcomeForms) {
     // Back on the shell the user left: its drawer still open over the tab they were on.
     await expect(page.locator("ion-menu")).toHaveClass(/show-menu/);
     await expect(shownPage(page)).toHaveAttribute("data-page-index", String(pageIndex.tasks));
-    await expect(page.locator(".ion-page.ion-page-invisible")).toHaveCount(0);
+    await expectNothingSeeThrough(page);
   });
 }
 

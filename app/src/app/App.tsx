@@ -157,9 +157,17 @@ function useFailedLoads(pageIndex: number, auth: Holders["auth"]): void {
   }, [pageIndex, routeInfo.pathname]);
 }
 
-/** The signed-in user's shell; a change of home starts it over (page 0, checks run again). */
+/**
+ * The signed-in user's shell; a change of home starts it over (page 0, checks run again). Its
+ * page stays: Ionic brings a page in when its address is navigated to, and a page put in its place
+ * while that address stays shown can be left see-through.
+ */
 export function App() {
-  return <Shell key={useShellGeneration()} />;
+  return (
+    <IonPage>
+      <Shell key={useShellGeneration()} />
+    </IonPage>
+  );
 }
 
 /** Four pages kept alive, the bottom bar and the drawer. */
@@ -200,7 +208,7 @@ function Shell() {
   // The drawer lives inside the shell's page, so a page pushed from it covers it and it is
   // still open underneath when the user comes back.
   return (
-    <IonPage>
+    <>
       <Drawer />
       <div id={SHELL_CONTENT_ID} className="ion-page">
         <div className="shell__pages">{pages}</div>
@@ -219,6 +227,6 @@ function Shell() {
           ))}
         </IonTabBar>
       </div>
-    </IonPage>
+    </>
   );
 }
