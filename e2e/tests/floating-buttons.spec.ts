@@ -1,7 +1,8 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { openDrawer } from "../support/accounts.ts";
 import { fullHousehold, storeSettings, type Household } from "../support/household.ts";
-import { openShellPage, shownPage, signInToShell } from "../support/shell.ts";
+import { expectPageEntered } from "../support/pages.ts";
+import { listPage, openList, openShellPage, shownPage, signInToShell } from "../support/shell.ts";
 import { touchDrag } from "../support/touch.ts";
 import { de } from "../../app/src/l10n/app_localizations_de.ts";
 import { en } from "../../app/src/l10n/app_localizations_en.ts";
@@ -186,6 +187,24 @@ test("the completed notice shows above the tab bar and the round add button, and
   expect(layout.tabsReached, "a tap on each tab reaches it").toBe(true);
   expect(layout.target.bottom, "the last row ends above the notice").toBeLessThanOrEqual(layout.notice!.top + 0.5);
   expect(layout.reached).toBe(true);
+});
+
+test("a notice given on a page left at once moves above the round add button of the page come back to", async ({ page, request }) => {
+  const household = await crowdedHousehold(request);
+  await signInToShell(page, household.account);
+  await openList(page, household.listName);
+  await listPage(page).locator("[data-testid=shopping-item][data-item-name='Artikel 01']").getByTestId("shopping-item-check").click();
+  await expect(page.locator("ion-toast.nestora-snack-bar")).toContainText(en.texts.completed);
+  await visible(page, "ion-back-button").click();
+  const card = shownPage(page).locator(".shopping-card").first();
+  await expectPageEntered(page, card);
+  await expect
+    .poll(async () => {
+      const layout = await layoutOf(card);
+      return layout.notice !== null && layout.fab !== null && layout.notice.bottom <= layout.fab.top + 0.5 && layout.fabReached;
+    }, "the notice floats above the shopping page's round add button, which takes a tap")
+    .toBe(true);
+  await expect(page.locator("ion-toast.nestora-snack-bar")).toContainText(en.texts.completed);
 });
 
 for (const theme of ["light", "dark"] as const) {

@@ -23,13 +23,16 @@ export const BOTTOM_BAR_ID = "main-bottom-bar";
  */
 const NOTICE_SPACE_PROPERTY = "--nestora-notice-space";
 
-/** The round add button a finger can reach now: on the page in front, not covered. */
+/**
+ * The round add button a finger can reach now: on the page in front, not covered by anything but
+ * a notice, which is what is to be moved off it.
+ */
 function floatingButtonInReach(): HTMLElement | undefined {
   return Array.from(document.querySelectorAll<HTMLElement>("ion-fab")).find((fab) => {
     const box = fab.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) return false;
-    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    return hit !== null && fab.contains(hit);
+    const hit = document.elementsFromPoint(box.left + box.width / 2, box.top + box.height / 2).find((element) => element.tagName !== "ION-TOAST");
+    return hit !== undefined && fab.contains(hit);
   });
 }
 
@@ -73,14 +76,18 @@ export function SnackBarHost() {
 
   useEffect(() => {
     let generation = 0;
+    // The notice on screen, and what it floats above.
+    let shown: { message: string; action?: SnackBarAction; anchor: HTMLElement | undefined } | null = null;
     showInHost = (message, action) => {
       const mine = ++generation;
+      shown = null;
       void Promise.all([dismiss().catch(() => false), closeIcon().catch(() => undefined)])
         // A sheet closed right after the notice was asked for has begun to leave by then.
         .then(([, close]) => new Promise<string | undefined>((resolve) => setTimeout(() => resolve(close), 0)))
         .then((close) => {
           if (mine !== generation) return;
           const anchor = noticeAnchor();
+          shown = { message, action, anchor };
           void present({
             message,
             duration: 3000,
@@ -90,7 +97,9 @@ export function SnackBarHost() {
               if (mine === generation) reserveNoticeSpace(event.target as HTMLElement, anchor);
             },
             onWillDismiss: () => {
-              if (mine === generation) releaseNoticeSpace();
+              if (mine !== generation) return;
+              shown = null;
+              releaseNoticeSpace();
             },
             cssClass: "nestora-snack-bar",
             buttons: [
@@ -100,7 +109,14 @@ export function SnackBarHost() {
           });
         });
     };
+    // A notice outlives the page it was given on: on the page that comes in, it is shown again
+    // above what is there, rather than left over the round add button or the bottom bar.
+    const followPage = () => {
+      if (shown && noticeAnchor() !== shown.anchor) showInHost?.(shown.message, shown.action);
+    };
+    document.addEventListener("ionViewDidEnter", followPage, true);
     return () => {
+      document.removeEventListener("ionViewDidEnter", followPage, true);
       showInHost = null;
       releaseNoticeSpace();
     };
