@@ -4,7 +4,7 @@ import { openDrawer } from "../support/accounts.ts";
 import { choreBody, localDate } from "../support/api.ts";
 import { expectPageEntered } from "../support/pages.ts";
 import { closeMembers, expectRefreshDone, pullToRefresh, twoMembers, type Member } from "../support/members.ts";
-import { choreRow, listPage, openList, openShellPage, shownPage, swipeOpen, visibleSheet } from "../support/shell.ts";
+import { chooseFromMenu, choreRow, listPage, openList, openShellPage, shownPage, swipeOpen, visibleSheet } from "../support/shell.ts";
 
 // Two members of one home on two phones: what one changes, the other sees after a refresh.
 
@@ -235,6 +235,31 @@ const deletedCases: DeletedCase[] = [
       await expect(visibleSheet(page)).toHaveCount(0);
       await expect(listPage(page).getByTestId("shopping-section")).toHaveCount(0);
       await expect(listPage(page).locator("ion-title")).toHaveText("Markt");
+    },
+  },
+  {
+    what: "a category edited on the shopping page leaves its tabs, with its lists",
+    open: async ({ page }, other) => {
+      const category = await other.api.post<{ id: number }>("shopping-categories", { name: "Vorrat", color: "ff4caf50" });
+      await other.api.post("shopping-lists", { name: "Mehl und Reis", shopping_category_id: category.id });
+      await page.reload();
+      await openShellPage(page, "shopping");
+      await shownPage(page).locator(".shopping-tabs__tab").filter({ hasText: "Vorrat" }).click();
+    },
+    remove: async (other) => {
+      const [category] = await other.api.get<{ id: number }[]>("shopping-categories");
+      await other.api.post(`shopping-categories/${category.id}`, { _method: "DELETE" }, 204);
+    },
+    act: async ({ page }) => {
+      await chooseFromMenu(page, shownPage(page).getByTestId("shopping-menu"), en.texts.editCategory);
+      await saveSheetAs(page, en.texts.categoryName, "Speisekammer");
+    },
+    expectGone: async ({ page }) => {
+      await expect(visibleSheet(page)).toHaveCount(0);
+      await expect(shownPage(page).locator(".shopping-tabs__tab").filter({ hasText: /Vorrat|Speisekammer/ })).toHaveCount(0);
+      // The server deleted the category's lists with it.
+      await shownPage(page).locator(".shopping-tabs__tab").first().click();
+      await expect(shownPage(page).locator(".shopping-card")).toHaveCount(0);
     },
   },
   {

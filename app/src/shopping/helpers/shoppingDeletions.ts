@@ -1,3 +1,5 @@
+import { GoneFailure } from "../../common/rest/failures";
+import { sendChanges } from "../../common/state/sendChanges";
 import type { ShoppingCategory } from "../models/ShoppingCategory";
 import type { ShoppingListSection } from "../models/ShoppingListSection";
 import type { ShoppingCategoryProvider } from "../providers/ShoppingCategoryProvider";
@@ -38,4 +40,21 @@ export async function deleteCategoryWithLists(holders: CategoryHolders, category
   await holders.shoppingCategories.deleteShoppingCategory(category);
   holders.shoppingLists.deleteShoppingListsOfShoppingCategory(category);
   holders.shoppingLists.notifyListeners();
+}
+
+/**
+ * Sends an edit of a category. One the server no longer has was deleted by someone else, and its
+ * lists with it: they leave the page too. The failure passes on, to be told.
+ */
+export async function updateCategoryUnlessGone(holders: CategoryHolders, category: ShoppingCategory, changes: Partial<ShoppingCategory>): Promise<void> {
+  const { shoppingCategories, shoppingLists } = holders;
+  try {
+    await sendChanges(category, changes, () => shoppingCategories.updateShoppingCategory(category), shoppingCategories);
+  } catch (error) {
+    if (error instanceof GoneFailure) {
+      shoppingLists.deleteShoppingListsOfShoppingCategory(category);
+      shoppingLists.notifyListeners();
+    }
+    throw error;
+  }
 }

@@ -53,6 +53,28 @@ describe("ShoppingCategoryProvider", () => {
     expect(notified).toBe(5);
   });
 
+  it.each([
+    ["changed by someone else: the server's category takes its place", 409, ["Pantry", "Category 2"]],
+    ["deleted by someone else: it leaves the tabs", 404, ["Category 2"]],
+  ])("on an edit the server refuses as %s", async (_case, status, shown) => {
+    const current = { ...categoryJson(1, "Pantry"), version: 4 };
+    installRecordingClient(
+      { body: [categoryJson(1), categoryJson(2)] },
+      { status, body: status === 409 ? { message: "Changed.", current } : { message: "Not found." } },
+    );
+    const holder = new ShoppingCategoryProvider("tok");
+    await settle();
+    let notified = 0;
+    holder.addListener(() => notified++);
+    const edited = holder.shoppingCategories[0];
+    edited.name = "Food";
+
+    await expect(holder.updateShoppingCategory(edited)).rejects.toThrow();
+
+    expect(names(holder)).toEqual(shown);
+    expect(notified).toBe(1);
+  });
+
   it("lets a failed edit through and keeps the list", async () => {
     installRecordingClient({ body: [categoryJson(1)] }, { status: 422, body: { message: "no" } });
     const holder = new ShoppingCategoryProvider("tok");

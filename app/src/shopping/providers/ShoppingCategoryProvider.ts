@@ -1,4 +1,4 @@
-import { ListProvider } from "../../common/state/holders";
+import { ListProvider, writeOf } from "../../common/state/holders";
 import { sendRemoval } from "../../common/state/sendChanges";
 import type { ShoppingCategory } from "../models/ShoppingCategory";
 import { ShoppingCategoryService } from "../services/ShoppingCategoryService";
@@ -30,7 +30,7 @@ export class ShoppingCategoryProvider extends ListProvider<ShoppingCategoryServi
 
   /** `category` already carries its new name and colour; the server's answer takes its place. */
   async updateShoppingCategory(category: ShoppingCategory): Promise<void> {
-    const updated = await this.service.updateShoppingCategory(category);
+    const updated = await writeOf(this._items, category, () => this.service.updateShoppingCategory(category), this);
     replaceObject(this._items, category, updated);
     this.notifyListeners();
   }

@@ -12,8 +12,7 @@ import type { ShoppingCategoryProvider } from "../../providers/ShoppingCategoryP
 import { NameField, SheetButtons } from "./SheetParts";
 import { useShoppingForm, type ShoppingFormState } from "./useShoppingForm";
 import { useSheetSave } from "../../../common/widgets/useSheetSave";
-import { sendChanges } from "../../../common/state/sendChanges";
-import { deleteCategoryWithLists } from "../../helpers/shoppingDeletions";
+import { deleteCategoryWithLists, updateCategoryUnlessGone } from "../../helpers/shoppingDeletions";
 import type { ShoppingListProvider } from "../../providers/ShoppingListProvider";
 
 /** A new category starts red, the first colour of the palette. */
@@ -77,7 +76,7 @@ export function ShoppingCategoryEditSheet({ config, close }: SheetContentProps<S
   const updateCategory = async () => {
     if (!form.startSaving()) return;
     const changes = { name: form.name, color };
-    const saved = await sheet.send(() => sendChanges(category, changes, () => categories.updateShoppingCategory(category), categories), form.finishSaving);
+    const saved = await sheet.send(() => updateCategoryUnlessGone({ shoppingCategories: categories, shoppingLists: lists }, category, changes), form.finishSaving);
     if (saved) close();
   };
 
