@@ -16,6 +16,8 @@ interface Cut {
   method: string;
   path: RegExp;
   fresh: boolean;
+  /** Every such answer is cut, not only the next one, until `stopCutting`. */
+  every: boolean;
 }
 
 /**
@@ -52,13 +54,18 @@ export class CutProxy {
   }
 
   /**
-   * Cuts the answer to the next request of `method` to a path matching `path`. With `fresh`, the
-   * browser's connections are closed once idle until then, so that the request opens a new one.
+   * Cuts the answer to the next request of `method` to a path matching `path`, or with `every` to
+   * each of them until `stopCutting`. With `fresh`, the browser's connections are closed once idle
+   * until then, so that the request opens a new one.
    */
-  cutNext(method: string, path: RegExp, { fresh = false }: { fresh?: boolean } = {}): void {
-    this.armed = { method, path, fresh };
+  cutNext(method: string, path: RegExp, { fresh = false, every = false }: { fresh?: boolean; every?: boolean } = {}): void {
+    this.armed = { method, path, fresh, every };
     this.armedAt = this.passed.length;
     if (fresh) this.server.closeIdleConnections();
+  }
+
+  stopCutting(): void {
+    this.armed = null;
   }
 
   /** The requests of `method` to a path matching `path` that reached the server since the last `cutNext`. */
@@ -79,7 +86,7 @@ export class CutProxy {
     this.used.add(socket);
     const armed = this.armed;
     const cut = armed !== null && armed.method === method && armed.path.test(path);
-    if (cut) this.armed = null;
+    if (cut && !armed.every) this.armed = null;
     const key = incoming.headers["idempotency-key"];
     this.passed.push({ method, path, idempotencyKey: typeof key === "string" ? key : undefined, reused, cut });
 

@@ -169,3 +169,57 @@ for (const connection of ["reused", "fresh"] as const) {
     });
   }
 }
+
+interface UnansweredCase extends Omit<LostAnswerCase, "expectDoneOnce"> {
+  /** The server did it once, and the screen, having told the failure, shows it done after all. */
+  expectShownAsDone(page: Page, household: Household): Promise<void>;
+}
+
+const itemRow = (page: Page, name: string) => listPage(page).locator(`[data-testid="shopping-item"][data-item-name="${name}"]`);
+
+const unansweredCases: UnansweredCase[] = [
+  {
+    action: "a repeating chore's completion",
+    write: /^\/api\/tasks\/\d+(\?.*)?$/,
+    goTo: (page) => openShellPage(page, "tasks"),
+    act: (page) => choreRow(page, "Water plants").getByTestId("task-checkbox").click(),
+    expectShownAsDone: async (page, { api }) => {
+      expect((await api.activeHome()).points).toBe(35);
+      expect((await api.get<{ task_name: string }[]>("task-history")).filter((entry) => entry.task_name === "Water plants")).toHaveLength(1);
+      await openShellPage(page, "home");
+      await expect(shownPage(page).getByTestId("home-points")).toHaveText("35");
+      await expect(choreRow(page, "Water plants")).toHaveCount(0);
+    },
+  },
+  {
+    action: "an item's tick",
+    write: /^\/api\/shopping-lists\/\d+\/shopping-items\/\d+$/,
+    goTo: async (page, { api, listId }) => {
+      await api.post(`shopping-lists/${listId}/shopping-items`, { name: "Bread", qty: null, unit: null, shopping_list_section_id: null, shopping_list_id: listId });
+      await openList(page, "Market");
+    },
+    act: (page) => itemRow(page, "Bread").getByTestId("shopping-item-check").click(),
+    expectShownAsDone: async (page, { api, listId }) => {
+      const completed = await api.get<{ name: string }[]>(`shopping-lists/${listId}/shopping-items?completed=1`);
+      expect(names(completed, "Bread")).toHaveLength(1);
+      await expect(itemRow(page, "Bread")).toHaveCount(0);
+      await listPage(page).getByTestId("shopping-completed-header").click();
+      await expect(itemRow(page, "Bread")).toHaveAttribute("data-completed", "true");
+    },
+  },
+];
+
+for (const lost of unansweredCases) {
+  test(`${lost.action} whose every answer is lost is told, and then shown as the server did it`, async ({ page, request, cutter }) => {
+    const home = await household(request, page);
+    await lost.goTo(page, home);
+
+    cutter.cutNext("POST", lost.write, { every: true });
+    await lost.act(page);
+    await expect(notice(page).first()).toBeVisible();
+    expect(cutter.sent("POST", lost.write).length).toBeGreaterThanOrEqual(2);
+    cutter.stopCutting();
+
+    await lost.expectShownAsDone(page, home);
+  });
+}

@@ -20,6 +20,7 @@ import { useIsShown } from "../common/widgets/useIsShown";
 import { openFreshShell, useShellGeneration } from "../common/shell/freshShell";
 import { TextLabel } from "../common/widgets/TextLabel";
 import { changedElsewhere } from "../common/rest/changedElsewhere";
+import { unansweredWrites } from "../common/rest/unansweredWrites";
 import { reloadActiveHomeRecords } from "../home/helpers/homeChange";
 
 const tabs: { label: FixedKey; icon: string }[] = [
@@ -110,10 +111,7 @@ function useMovedElsewhere(onMoved: () => void): void {
     const { activeHome } = holders;
     const moved = () => {
       const current = latest.current;
-      reloadActiveHomeRecords(current.holders);
-      for (const holder of [current.holders.homes, current.holders.events, current.holders.rewards, current.holders.rewardHistory]) {
-        holder.init().catch(() => {});
-      }
+      reloadShownRecords(current.holders, () => {});
       GlobalSnackBar.show(current.l10n.youAreNoLongerAMemberOfThatHome);
       current.onMoved();
     };
@@ -124,6 +122,36 @@ function useMovedElsewhere(onMoved: () => void): void {
       activeHome.movedElsewhere.removeListener(moved);
       changedElsewhere.removeListener(check);
     };
+  }, [holders]);
+}
+
+/**
+ * Loads again everything the shell's pages show of the active home, side by side; `onFailure`
+ * gets the retry of each load that fails.
+ */
+function reloadShownRecords(holders: Holders, onFailure: (retry: () => Promise<void>) => void): void {
+  reloadActiveHomeRecords(holders, onFailure);
+  for (const holder of [holders.homes, holders.events, holders.rewards, holders.rewardHistory]) {
+    const load = () => holder.init();
+    load().catch(() => onFailure(load));
+  }
+}
+
+/**
+ * A write that got no answer may have been done all the same: the shell shows what the server
+ * has, the points too. A load that fails as well is told and retried as any failed load is.
+ */
+function useUnansweredWrites(): void {
+  const holders = useHolders();
+  useEffect(() => {
+    const reload = () => {
+      const report = (retry: () => Promise<void>) => failedLoads.report(retry);
+      const points = () => holders.activeHome.init();
+      points().catch(() => report(points));
+      reloadShownRecords(holders, report);
+    };
+    unansweredWrites.addListener(reload);
+    return () => unansweredWrites.removeListener(reload);
   }, [holders]);
 }
 
@@ -191,6 +219,7 @@ function Shell() {
   useHomeInitializationCheck(notesSettled && onTop, () => openFreshShell(router));
   useFailedLoads(pageIndex, auth);
   useMovedElsewhere(() => openFreshShell(router));
+  useUnansweredWrites();
 
   const goToPageIndex = useCallback(
     (index: number) => {

@@ -3,6 +3,7 @@ import { AppHttpOverrides } from "../overrides/AppHttpOverrides";
 import { setApiBaseUrl } from "./apiBaseUrl";
 import { ChangedMeanwhileFailure, GoneFailure, OperationFailure, validationMessage } from "./failures";
 import { rest, send } from "./request";
+import { unansweredWrites } from "./unansweredWrites";
 import { installRecordingClient, TEST_BASE_URL, type RecordedRequest } from "./testing/recordingClient";
 
 const byId = (json: unknown) => (json as { id: number }).id;
@@ -160,6 +161,26 @@ describe("a write whose answer is lost", () => {
     const requests = losing(2, { status: 201, body: { id: 5 } });
     await expect(rest.create("t", "rooms", {}, byId)).rejects.toThrow(TypeError);
     expect(requests).toHaveLength(2);
+  });
+
+  it.each([
+    ["after a second loss, once the caller has put the screen back", 2, ["caller puts back", "pages reload"]],
+    ["not when the second send is answered, even with a refusal", 1, ["caller puts back"]],
+  ])("lets the pages reload what they show %s", async (_case, losses, heard) => {
+    const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+    // What an earlier test's lost write still has to tell is told first.
+    await nextTask();
+    losing(losses, { status: 422, body: { message: "no" } });
+    const events: string[] = [];
+    const listener = () => events.push("pages reload");
+    unansweredWrites.addListener(listener);
+    try {
+      await rest.create("t", "rooms", {}, byId).catch(() => events.push("caller puts back"));
+      await nextTask();
+    } finally {
+      unansweredWrites.removeListener(listener);
+    }
+    expect(events).toEqual(heard);
   });
 
   it("does not send again a write the server answered, even with a failure", async () => {

@@ -1,6 +1,7 @@
 import { AppHttpOverrides } from "../overrides/AppHttpOverrides";
 import { apiUrl } from "./apiBaseUrl";
 import { changedElsewhere } from "./changedElsewhere";
+import { unansweredWrites } from "./unansweredWrites";
 import { refusedTokens } from "./refusedTokens";
 import { ChangedMeanwhileFailure, FailureText, GoneFailure, OperationFailure, type FailureTextValue } from "./failures";
 
@@ -69,14 +70,20 @@ export async function send(method: "GET" | "POST", path: string, options: Reques
 /**
  * Sends one user action's write. When no answer comes back (the connection broke, before or after
  * the server did it) it is sent once more under the same key, so that the server either does it
- * now or hands back what it answered the first time; only a second loss reaches the caller.
+ * now or hands back what it answered the first time; only a second loss reaches the caller, and
+ * the pages hear of it once the caller has put the screen back.
  */
 export async function sendWrite(path: string, token: string, body: JsonObject): Promise<Reply> {
   const options: RequestOptions = { token, body, idempotencyKey: newIdempotencyKey() };
   try {
     return await send("POST", path, options);
   } catch {
-    return send("POST", path, options);
+    try {
+      return await send("POST", path, options);
+    } catch (error) {
+      setTimeout(() => unansweredWrites.notifyListeners(), 0);
+      throw error;
+    }
   }
 }
 

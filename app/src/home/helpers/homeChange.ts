@@ -25,12 +25,14 @@ export interface HomeChangeView {
 
 /**
  * The records the server scopes to the active home. They reload side by side and nobody waits:
- * each holder notifies when its answer arrives, and a failed load keeps what it held. The homes
- * list, events, rewards and histories are left for their own next refresh.
+ * each holder notifies when its answer arrives, and a failed load keeps what it held (and is given
+ * to `onFailure` to run again). The homes list, events, rewards and histories are left for their
+ * own next refresh.
  */
-export function reloadActiveHomeRecords(holders: HomeChangeHolders): void {
+export function reloadActiveHomeRecords(holders: HomeChangeHolders, onFailure: (retry: () => Promise<void>) => void = () => {}): void {
   for (const holder of [holders.shoppingCategories, holders.shoppingLists, holders.rooms, holders.tasks]) {
-    holder.init().catch(() => {});
+    const load = () => holder.init();
+    load().catch(() => onFailure(load));
   }
 }
 

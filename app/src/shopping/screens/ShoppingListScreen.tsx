@@ -5,6 +5,7 @@ import { add } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { useParams } from "react-router-dom";
 import { changedElsewhere } from "../../common/rest/changedElsewhere";
+import { unansweredWrites } from "../../common/rest/unansweredWrites";
 import { useHolders } from "../../common/state/HoldersContext";
 import { GlobalSnackBar } from "../../common/widgets/GlobalSnackBar";
 import { useWatch } from "../../common/state/useWatch";
@@ -125,11 +126,16 @@ function ListPage({ shoppingList }: { shoppingList: ShoppingList }) {
   };
 
   // A write the server refused because someone else deleted or changed the list, a section or an
-  // item first reloads what the page shows, counters and all.
+  // item first reloads what the page shows, counters and all; so does a write that got no answer,
+  // which the server may have done all the same.
   useEffect(() => {
     const reload = () => void refresh();
     changedElsewhere.addListener(reload);
-    return () => changedElsewhere.removeListener(reload);
+    unansweredWrites.addListener(reload);
+    return () => {
+      changedElsewhere.removeListener(reload);
+      unansweredWrites.removeListener(reload);
+    };
   });
 
   const sync = () => {
