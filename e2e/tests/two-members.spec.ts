@@ -263,6 +263,25 @@ const deletedCases: DeletedCase[] = [
     },
   },
   {
+    what: "a reward redeemed on the rewards page leaves it",
+    open: async ({ page }, other) => {
+      await other.api.post("rewards", { name: "Kino", points: 0 });
+      await page.reload();
+      await openDrawer(page);
+      await page.locator("ion-menu").getByText(en.texts.rewards, { exact: true }).click();
+      await expectPageEntered(page, topPage(page).getByTestId("reward-row").filter({ hasText: "Kino" }));
+    },
+    remove: async (other) => {
+      const [reward] = await other.api.get<{ id: number }[]>("rewards");
+      await other.api.post(`rewards/${reward.id}`, { _method: "DELETE" }, 204);
+    },
+    act: ({ page }) => topPage(page).getByTestId("reward-row").filter({ hasText: "Kino" }).locator("ion-button.reward-row__redeem").click(),
+    expectGone: async ({ page }) => {
+      await expect(topPage(page).getByTestId("reward-row")).toHaveCount(0);
+      await expect(topPage(page).getByTestId("rewards-balance")).toHaveText("0 points");
+    },
+  },
+  {
     what: "a chore edited on its page closes the page",
     open: async ({ page }, other) => {
       const room = await other.api.addRoom("Bad");

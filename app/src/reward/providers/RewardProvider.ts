@@ -40,6 +40,14 @@ export class RewardProvider extends ListProvider<RewardService, Reward> {
   }
 
   /** The reward leaves the list at once; when the server does not take the deletion it comes back. */
+  /** Takes off a reward the server no longer has: someone else deleted it. */
+  forgetReward(reward: Reward): void {
+    const index = this._items.indexOf(reward);
+    if (index < 0) return;
+    this._items.splice(index, 1);
+    this.notifyListeners();
+  }
+
   async deleteReward(reward: Reward): Promise<void> {
     const service = this.service;
     await sendRemoval(() => this._items, reward, () => service.deleteReward(reward.id), () => this.notifyListeners());

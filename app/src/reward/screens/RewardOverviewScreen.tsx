@@ -7,6 +7,8 @@ import { useHolders } from "../../common/state/HoldersContext";
 import { useWatch } from "../../common/state/useWatch";
 import { useJoinedRefresh } from "../../common/state/useJoinedRefresh";
 import { useButtonBackgroundColor } from "../../common/theme/themeInUse";
+import { GoneFailure } from "../../common/rest/failures";
+import { failureNotice } from "../../common/widgets/failureNotice";
 import { GlobalSnackBar } from "../../common/widgets/GlobalSnackBar";
 import { useIsShown } from "../../common/widgets/useIsShown";
 import { useL10n } from "../../l10n/L10nContext";
@@ -59,19 +61,20 @@ export function RewardOverviewScreen() {
     if (redeeming.current) return;
     redeeming.current = true;
     setLoading(true);
-    let redeemed = false;
+    let failure: unknown = null;
     try {
       await rewardHistory.redeemReward(reward);
       // Only after the server has debited them: a refusal leaves the points as they were.
       activeHome.deductPoints(reward.points);
-      redeemed = true;
-    } catch {
+    } catch (error) {
       // Refused or not sent: nothing was deducted, and the user is told rather than left guessing.
+      failure = error;
+      if (error instanceof GoneFailure) rewards.forgetReward(reward);
     }
     redeeming.current = false;
     setLoading(false);
     // A failure is told wherever the user went meanwhile; a success only here.
-    if (!redeemed) GlobalSnackBar.show(l10n.oopsAnErrorOccurred);
+    if (failure !== null) GlobalSnackBar.show(failureNotice(failure, l10n));
     else if (isShown()) GlobalSnackBar.show(l10n.rewardRedeemed);
   };
 
