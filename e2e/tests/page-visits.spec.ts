@@ -101,3 +101,22 @@ test("a chore that is not there shows the app's own error and the way back", asy
     await expectSignedIn(page);
   }
 });
+
+test("the browser's back with a sheet open closes the sheet with the page it was opened on", async ({ page, request }) => {
+  const account = newAccount();
+  const api = await Api.register(request, account);
+  await signInToShell(page, account);
+  await openDrawer(page);
+  await page.locator("ion-menu").getByText(en.texts.rewards, { exact: true }).click();
+  const add = page.getByTestId("reward-add-open").filter({ visible: true });
+  await expectPageEntered(page, add);
+  await add.click();
+  const sheet = page.locator("ion-modal.show-modal");
+  await expect(sheet).toHaveCount(1);
+  await sheet.getByPlaceholder(en.texts.name, { exact: true }).fill("Typed");
+
+  await page.goBack();
+  await expectPageEntered(page, page.locator("ion-menu"));
+  await expect(sheet).toHaveCount(0);
+  expect(await api.get<unknown[]>("rewards")).toEqual([]);
+});
