@@ -213,3 +213,24 @@ test("every sheet keeps its buttons on screen whatever the length of the names i
   await shownPage(page).getByTestId("task-add-open").click();
   await expectWholeSheet(await settledOverlay(page), "the chore sheet with a long room");
 });
+
+test("a chore's page keeps its facts on screen whatever the length of the names in them", async ({ page, request }) => {
+  const household = await fullHousehold(request);
+  const unbroken = "Wxyz".repeat(50);
+  const room = await household.api.addRoom(`Room ${unbroken}`);
+  await household.api.addChore({ name: `Chore ${unbroken}`, roomId: room.id });
+  await signInToShell(page, household.account);
+  await openShellPage(page, "tasks");
+  await shownPage(page).locator("ion-segment-button").filter({ hasText: "Room Wxyz" }).click();
+  await shownPage(page).locator(`[data-testid="task-row"][data-task-name="Chore ${unbroken}"]`).click();
+  const facts = page.getByTestId("task-detail-room").filter({ visible: true });
+  await expect(facts).toContainText(unbroken);
+  await settle(page);
+  const width = page.viewportSize()!.width;
+  const beyond = await facts.locator("xpath=ancestor::*[contains(@class, 'task-detail__body')]").evaluate((body, right) =>
+    Array.from(body.querySelectorAll("*"))
+      .filter((element) => element.getBoundingClientRect().right > right + 0.5)
+      .map((element) => `${element.tagName.toLowerCase()}.${element.className}`),
+  width);
+  expect(beyond, "what reaches past the screen's right edge").toEqual([]);
+});
