@@ -15,9 +15,7 @@ let cy: Account;
 const ids: Record<string, number> = {};
 
 async function created(client: Client, path: string, body: unknown): Promise<number> {
-  const answer = await client.post(path, body);
-  if (answer.status !== 201 && answer.status !== 200) throw new Error(`${path} answered ${answer.status}: ${answer.text}`);
-  return idOf(answer);
+  return Number((await client.postJson(path, body))["id"]);
 }
 
 /** Everything the members can read back. */

@@ -92,6 +92,13 @@ export class Client {
     if (answer.status !== 200) throw new Error(`GET ${path} answered ${answer.status}: ${answer.text}`);
     return answer.json();
   }
+
+  /** A write that must succeed, as a create does unless told otherwise; its answer's body. */
+  async postJson(path: string, body: unknown, status = 201): Promise<JsonObject> {
+    const answer = await this.post(path, body);
+    if (answer.status !== status) throw new Error(`POST ${path} answered ${answer.status}: ${answer.text}`);
+    return answer.json() as JsonObject;
+  }
 }
 
 export interface Account {

@@ -26,11 +26,7 @@ const weekly = {
   repeat_until_date: "2026-08-31",
 };
 
-const create = async (by: Account, body: Record<string, unknown> = weekly): Promise<JsonObject> => {
-  const answer = await by.client.post("events", body);
-  if (answer.status !== 201) throw new Error(`create answered ${answer.status}: ${answer.text}`);
-  return answer.json() as JsonObject;
-};
+const create = (by: Account, body: Record<string, unknown> = weekly): Promise<JsonObject> => by.client.postJson("events", body);
 const listed = async (by: Account) => (await by.client.getJson("events")) as JsonObject[];
 
 describe("events", () => {

@@ -15,10 +15,8 @@ beforeEach(async () => {
 });
 afterEach(async () => server.close());
 
-async function addReward(by: Account, name: string, points: number): Promise<JsonObject> {
-  const answer = await by.client.post("rewards", { name, points });
-  if (answer.status !== 201) throw new Error(`create answered ${answer.status}: ${answer.text}`);
-  return answer.json() as JsonObject;
+function addReward(by: Account, name: string, points: number): Promise<JsonObject> {
+  return by.client.postJson("rewards", { name, points });
 }
 
 describe("rewards of the active home", () => {

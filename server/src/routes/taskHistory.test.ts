@@ -16,9 +16,7 @@ beforeEach(async () => {
 afterEach(async () => server.close());
 
 async function chore(by: Account, name: string, points = 5, room = roomId): Promise<number> {
-  const answer = await by.client.post("tasks", { name, room_id: room, repeat_interval: 1, repeat_frequency: "daily", points });
-  if (answer.status !== 201) throw new Error(`create answered ${answer.status}: ${answer.text}`);
-  return Number((answer.json() as JsonObject)["id"]);
+  return Number((await by.client.postJson("tasks", { name, room_id: room, repeat_interval: 1, repeat_frequency: "daily", points }))["id"]);
 }
 
 async function tick(by: Account, taskId: number, action: "completed" | "uncompleted"): Promise<void> {

@@ -47,11 +47,7 @@ const updateBody = (action: string, overrides: Record<string, unknown> = {}) => 
   ...overrides,
 });
 
-const create = async (by: Account, overrides: Record<string, unknown> = {}) => {
-  const answer = await by.client.post("tasks", choreBody(overrides));
-  if (answer.status !== 201) throw new Error(`create answered ${answer.status}: ${answer.text}`);
-  return answer.json() as JsonObject;
-};
+const create = (by: Account, overrides: Record<string, unknown> = {}) => by.client.postJson("tasks", choreBody(overrides));
 
 const pointsOf = async (account: Account) => ((await account.client.getJson("active-homes")) as JsonObject)["points"];
 

@@ -13,11 +13,7 @@ beforeEach(async () => {
 });
 afterEach(async () => server.close());
 
-const created = async (path: string, body: JsonObject): Promise<JsonObject> => {
-  const answer = await ann.client.post(path, body);
-  if (answer.status !== 201) throw new Error(`${path} answered ${answer.status}: ${answer.text}`);
-  return answer.json() as JsonObject;
-};
+const created = (path: string, body: JsonObject): Promise<JsonObject> => ann.client.postJson(path, body);
 
 const event = {
   name: "Swimming",
